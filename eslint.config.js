@@ -1,0 +1,50 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', '.expo/*', 'artifacts/*', 'node_modules/*'],
+  },
+  {
+    settings: {
+      'import/resolver': { typescript: { project: './tsconfig.json' } },
+    },
+    rules: {
+      // Layering: data and domain code never reach into screens.
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/features/*/data',
+              from: './src/features/*/presentation',
+              message: 'data must not import presentation',
+            },
+            {
+              target: './src/features/*/domain',
+              from: './src/features/*/presentation',
+              message: 'domain must not import presentation',
+            },
+            {
+              target: './src/core',
+              from: './app',
+              message: 'core must not import route files',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The local backend, browser tests and scripts run on Node and are an independent implementation.
+    files: ['backend/**', 'e2e/**', 'scripts/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        { zones: [{ target: './backend', from: './src', message: 'the local backend must not import app code' }] },
+      ],
+    },
+  },
+]);
