@@ -5,7 +5,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', '.expo/*', 'artifacts/*', 'node_modules/*'],
+    ignores: ['dist/*', 'dist-e2e/*', '.expo/*', 'artifacts/*', 'node_modules/*', 'expo-env.d.ts'],
   },
   {
     settings: {
@@ -41,9 +41,18 @@ module.exports = defineConfig([
     // The local backend, browser tests and scripts run on Node and are an independent implementation.
     files: ['backend/**', 'e2e/**', 'scripts/**'],
     rules: {
+      'expo/no-dynamic-env-var': 'off',
       'import/no-restricted-paths': [
         'error',
-        { zones: [{ target: './backend', from: './src', message: 'the local backend must not import app code' }] },
+        {
+          zones: [
+            {
+              target: './backend',
+              from: './src',
+              message: 'the local backend must not import app code',
+            },
+          ],
+        },
       ],
     },
   },

@@ -1,9 +1,3 @@
-import { Text, View } from 'react-native';
+import { HomePlaceholder } from '@/features/home/presentation/HomePlaceholder';
 
-export default function Index() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Quorvane</Text>
-    </View>
-  );
-}
+export default HomePlaceholder;

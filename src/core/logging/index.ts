@@ -1,0 +1,4 @@
+export * from './appLogger';
+export * from './crashReporter';
+export * from './crashReporting';
+export * from './debugPrint';

@@ -1,0 +1,232 @@
+/**
+ * The session interceptor of the authenticated HTTP client.
+ *
+ * It puts the stored access token on every request and, when the backend answers 401, renews the
+ * token pair once through POST "/auth/refresh" and repeats the request, so that an expired access
+ * token never reaches a screen as an error.
+ *
+ * Why errors are queued
+ * ---------------------
+ * Refresh tokens rotate: each refresh answers with a new pair and invalidates the refresh token it
+ * was given. When the access token expires, every request in flight (a screen easily fires ten at
+ * once) comes back 401 at about the same moment. Handled in parallel, each would post its own
+ * refresh with the same refresh token; the first would win, the others would be refused, and a
+ * refused refresh removes the tokens, which signs the user out in the middle of a working session.
+ *
+ * So the error handler takes errors strictly one at a time in arrival order (a promise-chain queue):
+ * an error waits until the one before it has been resolved or passed on, including its refresh and
+ * its repeat. When a waiting error's turn comes, it sees that its request went out with an older
+ * token than the one now stored and is repeated at once with the stored token. A burst of 401s thus
+ * costs exactly one refresh. If that refresh was refused, the tokens are gone, and the waiting errors
+ * find nothing to refresh with and are passed on as they are.
+ *
+ * Only errors wait on each other. Requests have a queue of their own (each reads the stored token
+ * in turn) and are never held back behind a refresh: they go out with whatever token is stored at
+ * that moment, and if that turns out to be stale, their 401 joins the error queue like any other.
+ *
+ * The refresh and the repeat go through the plain client, which has no interceptors: they cannot
+ * re-enter this queue (no deadlock), and a repeat that fails again is passed on instead of being
+ * refreshed a second time.
+ *
+ * The interceptor holds no session state of its own: what it knows of the session is what the
+ * token store holds when it looks. Removing the tokens does not change the session's state; it
+ * emits the session-ended signal, and the session layer decides what follows.
+ */
+import {
+  AxiosHeaders,
+  isAxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import type { SessionEvents } from './sessionEvents';
+
+export const REFRESH_PATH = '/auth/refresh';
+
+/** Paths, compared exactly as requested, whose 401 answers are never refreshed. */
+export const UNREFRESHED_PATHS: readonly string[] = [
+  '/auth/refresh',
+  '/auth/login',
+  '/auth/register',
+];
+
+export const REFRESH_REPLY_ERROR_MESSAGE = 'refresh sem o par access_token/refresh_token';
+
+/** The part of the secure key-value storage the interceptor uses. */
+export interface TokenStore {
+  getString(key: string): Promise<string | null | undefined>;
+  setString(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export type SessionInterceptorOptions = {
+  /** The token store, or the promise of it; awaited at each use. */
+  tokenStore: TokenStore | PromiseLike<TokenStore>;
+  accessTokenKey: string;
+  refreshTokenKey: string;
+  /** The client without interceptors that carries the refresh and the repeats. */
+  plainClient: AxiosInstance;
+  sessionEvents?: Pick<SessionEvents, 'emitSessionEnded'>;
+};
+
+/** A refresh reply without the token pair. */
+export class RefreshReplyError extends Error {
+  constructor() {
+    super(REFRESH_REPLY_ERROR_MESSAGE);
+    this.name = 'RefreshReplyError';
+  }
+}
+
+class _SerialQueue {
+  private _tail: Promise<unknown> = Promise.resolve();
+
+  run<T>(task: () => Promise<T>): Promise<T> {
+    const result = this._tail.then(task);
+    this._tail = result.then(
+      () => undefined,
+      () => undefined,
+    );
+    return result;
+  }
+}
+
+type _TokenPair = { accessToken: string; refreshToken: string };
+
+export class SessionInterceptor {
+  private readonly _tokenStore: Promise<TokenStore>;
+  private readonly _accessTokenKey: string;
+  private readonly _refreshTokenKey: string;
+  private readonly _plainClient: AxiosInstance;
+  private readonly _sessionEvents?: Pick<SessionEvents, 'emitSessionEnded'>;
+  private readonly _requests = new _SerialQueue();
+  private readonly _errors = new _SerialQueue();
+
+  constructor(options: SessionInterceptorOptions) {
+    this._tokenStore = Promise.resolve(options.tokenStore);
+    // A store that fails to open is reported at each use; this keeps it from counting as unhandled.
+    this._tokenStore.catch(() => undefined);
+    this._accessTokenKey = options.accessTokenKey;
+    this._refreshTokenKey = options.refreshTokenKey;
+    this._plainClient = options.plainClient;
+    this._sessionEvents = options.sessionEvents;
+  }
+
+  /** Request handler: adds the bearer token when one is stored; never fails. */
+  readonly onRequest = (request: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> =>
+    this._requests.run(() => this._authorize(request));
+
+  /**
+   * Error handler: resolves with the repeat's response when a 401 could be repaired, and otherwise
+   * rejects, passing an error on (the received one, or the repeat's own).
+   */
+  readonly onError = (error: unknown): Promise<AxiosResponse> =>
+    this._errors.run(() => this._handleError(error));
+
+  private async _authorize(
+    request: InternalAxiosRequestConfig,
+  ): Promise<InternalAxiosRequestConfig> {
+    try {
+      const store = await this._tokenStore;
+      const token = await store.getString(this._accessTokenKey);
+      if (token) {
+        request.headers = AxiosHeaders.from(request.headers);
+        request.headers.set('Authorization', `Bearer ${token}`);
+      }
+    } catch {
+      // The request goes out without the header; its 401, if any, is handled as usual.
+    }
+    return request;
+  }
+
+  private async _handleError(error: unknown): Promise<AxiosResponse> {
+    if (
+      !isAxiosError(error) ||
+      error.response?.status !== 401 ||
+      !error.config ||
+      UNREFRESHED_PATHS.includes(error.config.url ?? '')
+    ) {
+      throw error;
+    }
+    const request = error.config;
+
+    // A token store that cannot be read leaves nothing to repair: the 401 is passed on.
+    const store = await this._tokenStore.catch(() => Promise.reject(error));
+    const read = (key: string) => store.getString(key).catch(() => Promise.reject(error));
+
+    const sentAuthorization = AxiosHeaders.from(request.headers).get('Authorization');
+    const storedAccessToken = await read(this._accessTokenKey);
+    if (storedAccessToken && sentAuthorization !== `Bearer ${storedAccessToken}`) {
+      return this._retry(request, storedAccessToken, error);
+    }
+
+    const refreshToken = await read(this._refreshTokenKey);
+    if (!refreshToken) throw error;
+
+    let pair: _TokenPair;
+    try {
+      const reply = await this._plainClient.post(REFRESH_PATH, { refresh_token: refreshToken });
+      pair = _readTokenPair(reply.data);
+      await store.setString(this._accessTokenKey, pair.accessToken);
+      await store.setString(this._refreshTokenKey, pair.refreshToken);
+    } catch (refreshError) {
+      if (!_keepsSession(refreshError)) await this._endSession(store);
+      throw error;
+    }
+    return this._retry(request, pair.accessToken, error);
+  }
+
+  /** Repeats `request` with `accessToken` through the plain client. */
+  async _retry(
+    request: InternalAxiosRequestConfig,
+    accessToken: string,
+    error: unknown,
+  ): Promise<AxiosResponse> {
+    const headers = AxiosHeaders.from(request.headers);
+    headers.set('Authorization', `Bearer ${accessToken}`);
+    try {
+      return await this._plainClient.request({ ...request, headers });
+    } catch (repeatError) {
+      throw isAxiosError(repeatError) ? repeatError : error;
+    }
+  }
+
+  /** Removes the access token, then the refresh token. */
+  async _clearSession(store: TokenStore): Promise<void> {
+    await store.remove(this._accessTokenKey);
+    await store.remove(this._refreshTokenKey);
+  }
+
+  private async _endSession(store: TokenStore): Promise<void> {
+    try {
+      await this._clearSession(store);
+    } catch {
+      // The caller still receives its 401; the next session check decides.
+    }
+    try {
+      this._sessionEvents?.emitSessionEnded();
+    } catch {
+      // A listener's failure must not replace the caller's 401.
+    }
+  }
+}
+
+/** A refresh failure that leaves the tokens in place: no response (time-out, offline) or no 4xx. */
+function _keepsSession(refreshError: unknown): boolean {
+  if (!isAxiosError(refreshError)) return false;
+  const status = refreshError.response?.status;
+  return status === undefined || status < 400 || status > 499;
+}
+
+function _readTokenPair(body: unknown): _TokenPair {
+  const data = _isRecord(body) ? body.data : undefined;
+  if (!_isRecord(data)) throw new RefreshReplyError();
+  const { access_token: accessToken, refresh_token: refreshToken } = data;
+  if (typeof accessToken !== 'string' || accessToken === '') throw new RefreshReplyError();
+  if (typeof refreshToken !== 'string' || refreshToken === '') throw new RefreshReplyError();
+  return { accessToken, refreshToken };
+}
+
+function _isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}

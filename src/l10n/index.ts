@@ -1,0 +1,2 @@
+export * from './appLocalizations';
+export * from './AppLocalizationsProvider';
