@@ -37,6 +37,10 @@ export class BackendControl {
     return this.call('POST', '/__test__/faults', fault);
   }
 
+  clearFaults(): Promise<unknown> {
+    return this.call('DELETE', '/__test__/faults');
+  }
+
   expireTokens(): Promise<unknown> {
     return this.call('POST', '/__test__/expire-tokens');
   }

@@ -12,23 +12,45 @@ import { createContext, useContext, type ReactNode } from 'react';
 
 import { useCurrentLocale } from '@/core/providers/localeProviders';
 
-import { lookupAppLocalizations, type AppLocalizations, type LocalizationLocale } from './appLocalizations';
+import {
+  lookupAppLocalizations,
+  type AppLocalizations,
+  type LocalizationLocale,
+} from './appLocalizations';
 
 const _AppLocalizationsContext = createContext<AppLocalizations | null>(null);
 
 /** Gives its children the given texts, or no localisation scope when `texts` is null. */
-export function AppLocalizationsScope({ texts, children }: { texts: AppLocalizations | null; children: ReactNode }) {
-  return <_AppLocalizationsContext.Provider value={texts}>{children}</_AppLocalizationsContext.Provider>;
+export function AppLocalizationsScope({
+  texts,
+  children,
+}: {
+  texts: AppLocalizations | null;
+  children: ReactNode;
+}) {
+  return (
+    <_AppLocalizationsContext.Provider value={texts}>{children}</_AppLocalizationsContext.Provider>
+  );
 }
 
 /** Opens a localisation scope for an explicit locale (one of the four supported languages). */
-export function AppLocalizationsProvider({ locale, children }: { locale: LocalizationLocale; children: ReactNode }) {
-  return <AppLocalizationsScope texts={lookupAppLocalizations(locale)}>{children}</AppLocalizationsScope>;
+export function AppLocalizationsProvider({
+  locale,
+  children,
+}: {
+  locale: LocalizationLocale;
+  children: ReactNode;
+}) {
+  return (
+    <AppLocalizationsScope texts={lookupAppLocalizations(locale)}>{children}</AppLocalizationsScope>
+  );
 }
 
 /** Opens a localisation scope that follows the app's current locale. */
 export function CurrentLocaleLocalizations({ children }: { children: ReactNode }) {
-  return <AppLocalizationsProvider locale={useCurrentLocale()}>{children}</AppLocalizationsProvider>;
+  return (
+    <AppLocalizationsProvider locale={useCurrentLocale()}>{children}</AppLocalizationsProvider>
+  );
 }
 
 /** The texts of the surrounding scope, or null outside any. */

@@ -2,7 +2,11 @@ import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { createAppStore } from '@/core/providers/container';
-import { LocaleNotifier, deviceLocaleReaderProvider, localeProvider } from '@/core/providers/localeProviders';
+import {
+  LocaleNotifier,
+  deviceLocaleReaderProvider,
+  localeProvider,
+} from '@/core/providers/localeProviders';
 import { LocaleState, SupportedLanguage } from '@/core/providers/localeState';
 import { renderWithProviders } from '@/test/render';
 
@@ -27,7 +31,12 @@ void _incomplete;
 
 describe('localised texts', () => {
   it('defines every key, and only those, in each language', () => {
-    for (const texts of [appLocalizationsEn, appLocalizationsPt, appLocalizationsEs, appLocalizationsFr]) {
+    for (const texts of [
+      appLocalizationsEn,
+      appLocalizationsPt,
+      appLocalizationsEs,
+      appLocalizationsFr,
+    ]) {
       expect(Object.keys(texts).sort()).toEqual([...appLocalizationKeys].sort());
       expect(Object.values(texts).every((text) => text.length > 0)).toBe(true);
     }

@@ -81,7 +81,9 @@ export const appLocalizationsFr: AppLocalizations = Object.freeze({
  * Shown by a screen outside the localisation scope. `skip` has none: no screen shows it (the
  * onboarding's skip button has its own fixed text).
  */
-export const appLocalizationFallbacks: Readonly<Record<Exclude<AppLocalizationKey, 'skip'>, string>> = Object.freeze({
+export const appLocalizationFallbacks: Readonly<
+  Record<Exclude<AppLocalizationKey, 'skip'>, string>
+> = Object.freeze({
   selectLanguage: 'Select Language / Idioma',
   useSystemLanguage: 'Use System Language',
   automatic: 'Automatic',
@@ -123,7 +125,9 @@ export function isSupportedLocale(locale: LocalizationLocale): boolean {
 export function lookupAppLocalizations(locale: LocalizationLocale): AppLocalizations {
   const texts = _byLanguageCode.get(_languageCodeOf(locale));
   if (!texts) {
-    throw new Error(`AppLocalizations has no texts for the unsupported locale "${_describe(locale)}"`);
+    throw new Error(
+      `AppLocalizations has no texts for the unsupported locale "${_describe(locale)}"`,
+    );
   }
   return texts;
 }

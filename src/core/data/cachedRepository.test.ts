@@ -16,7 +16,9 @@ describe('CachedRepository', () => {
 
   it('passes the loader error on, even a synchronous throw', async () => {
     const repository = new CachedRepository<number>();
-    await expect(repository.withCache(() => Promise.reject(new Error('offline')))).rejects.toThrow('offline');
+    await expect(repository.withCache(() => Promise.reject(new Error('offline')))).rejects.toThrow(
+      'offline',
+    );
     await expect(
       repository.withCache(() => {
         throw new Error('bad call');

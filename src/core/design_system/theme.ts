@@ -36,7 +36,7 @@ export type QvThemeAppearance = {
   readonly density: { readonly factor: number };
 };
 
-/** Styles of the components that the shared widgets and the shell draw. */
+/** Styles of the components that the shared widgets and the shell draw; text styles are colourless. */
 export type QvComponentStyles = {
   readonly appBar: {
     readonly backgroundColor: string;
@@ -131,11 +131,9 @@ function _paperFonts(colourless: QvTextTheme): MD3Typescale {
   return { ...colourless, default: base } as MD3Typescale;
 }
 
-function _components(
-  colors: QvColorScheme,
-  text: QvTextTheme,
-  tokens: QvTokens,
-): QvComponentStyles {
+function _components(colors: QvColorScheme, tokens: QvTokens): QvComponentStyles {
+  // Colourless styles: each component gives its text colour separately.
+  const text = tokens.typeScale;
   return {
     appBar: {
       backgroundColor: colors.surfaceContainer,
@@ -198,12 +196,14 @@ function _build(argb: QvArgbScheme, spaceFactor = 1.0): QvPaperTheme {
     fonts: _paperFonts(fullTextTheme()),
     text,
     qv: tokens,
-    components: _components(colors, text, tokens),
+    components: _components(colors, tokens),
   };
 }
 
 let _colorScheme: QvArgbScheme | undefined;
 let _darkColorScheme: QvArgbScheme | undefined;
+let _colorSchemeText: QvColorScheme | undefined;
+let _darkColorSchemeText: QvColorScheme | undefined;
 let _tokens: QvTokens | undefined;
 
 function _fixedScheme(brightness: QvBrightness): QvArgbScheme {
@@ -227,14 +227,14 @@ export const QvTheme = {
     return (_tokens ??= QvTokens.for(textTheme(0xff1d1b20)));
   },
 
-  /** The app's light scheme. */
+  /** The app's light scheme, made once. */
   get colorScheme(): QvColorScheme {
-    return toColorScheme(_fixedScheme('light'));
+    return (_colorSchemeText ??= toColorScheme(_fixedScheme('light')));
   },
 
-  /** The app's dark scheme. */
+  /** The app's dark scheme, made once. */
   get darkColorScheme(): QvColorScheme {
-    return toColorScheme(_fixedScheme('dark'));
+    return (_darkColorSchemeText ??= toColorScheme(_fixedScheme('dark')));
   },
 
   /**
@@ -284,7 +284,7 @@ export const QvTheme = {
       } as MD3Typescale,
       text,
       qv: tokens,
-      components: _components(theme.colors, text, tokens),
+      components: _components(theme.colors, tokens),
     };
   },
 } as const;

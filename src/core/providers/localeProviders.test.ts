@@ -50,7 +50,8 @@ class MemoryStorage implements KeyValueStorage {
 
   async getString(key: string): Promise<string | null> {
     const value = await this._read(key);
-    if (value !== undefined && typeof value !== 'string') throw new TypeError(`${key} is not a string`);
+    if (value !== undefined && typeof value !== 'string')
+      throw new TypeError(`${key} is not a string`);
     return value ?? null;
   }
 
@@ -60,7 +61,8 @@ class MemoryStorage implements KeyValueStorage {
 
   async getBool(key: string): Promise<boolean | null> {
     const value = await this._read(key);
-    if (value !== undefined && typeof value !== 'boolean') throw new TypeError(`${key} is not a bool`);
+    if (value !== undefined && typeof value !== 'boolean')
+      throw new TypeError(`${key} is not a bool`);
     return value ?? null;
   }
 
@@ -83,11 +85,15 @@ class MemoryStorage implements KeyValueStorage {
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-const state = (language: SupportedLanguage, followSystem: boolean) => new LocaleState(language, followSystem);
+const state = (language: SupportedLanguage, followSystem: boolean) =>
+  new LocaleState(language, followSystem);
 const { english, portuguese, spanish, french } = SupportedLanguage;
 
 /** A store whose locale is watched, as the root screen watches it for the whole run. */
-function start(storage: MemoryStorage, device: { tag: string }): { store: AppStore; notifier: LocaleNotifier } {
+function start(
+  storage: MemoryStorage,
+  device: { tag: string },
+): { store: AppStore; notifier: LocaleNotifier } {
   const store = createAppStore([
     [keyValueStorageProvider, storage],
     [deviceLocaleReaderProvider, () => device.tag],
@@ -108,10 +114,25 @@ describe('locale at start', () => {
     ['it-IT', {}, state(english, true), state(english, true)],
     ['es-MX', {}, state(spanish, true), state(spanish, true)],
     ['und', {}, state(english, true), state(english, true)],
-    ['pt-BR', { use_system_locale: false, selected_locale: 'es' }, state(portuguese, true), state(spanish, false)],
+    [
+      'pt-BR',
+      { use_system_locale: false, selected_locale: 'es' },
+      state(portuguese, true),
+      state(spanish, false),
+    ],
     ['pt-BR', { use_system_locale: false }, state(portuguese, true), state(portuguese, true)],
-    ['pt-BR', { use_system_locale: false, selected_locale: 'de' }, state(portuguese, true), state(english, false)],
-    ['pt-PT', { use_system_locale: true, selected_locale: 'es' }, state(portuguese, true), state(portuguese, true)],
+    [
+      'pt-BR',
+      { use_system_locale: false, selected_locale: 'de' },
+      state(portuguese, true),
+      state(english, false),
+    ],
+    [
+      'pt-PT',
+      { use_system_locale: true, selected_locale: 'es' },
+      state(portuguese, true),
+      state(portuguese, true),
+    ],
     ['de-DE', { selected_locale: 'fr' }, state(english, true), state(english, true)],
   ])('device %s with %j: first %s, then %s', async (device, stored, first, loaded) => {
     const { store } = start(new MemoryStorage({ ...stored }), { tag: device });
@@ -124,13 +145,19 @@ describe('locale at start', () => {
     const { store } = start(new MemoryStorage({ use_system_locale: 'no' }), { tag: 'fr-FR' });
     await flush();
     expect(store.get(localeProvider).equals(state(french, true))).toBe(true);
-    expect(log).toHaveBeenCalledWith('Error loading locale preferences: TypeError: use_system_locale is not a bool');
+    expect(log).toHaveBeenCalledWith(
+      'Error loading locale preferences: TypeError: use_system_locale is not a bool',
+    );
   });
 
   it('gives the locale of the state and the four supported locales', async () => {
     const { store } = start(new MemoryStorage(), { tag: 'pt-PT' });
     await flush();
-    expect(store.get(currentLocaleProvider)).toEqual({ languageCode: 'pt', countryCode: 'BR', languageTag: 'pt-BR' });
+    expect(store.get(currentLocaleProvider)).toEqual({
+      languageCode: 'pt',
+      countryCode: 'BR',
+      languageTag: 'pt-BR',
+    });
     expect(store.get(supportedLocalesProvider).map((locale) => locale.languageTag)).toEqual([
       'en-US',
       'pt-BR',

@@ -3,7 +3,13 @@ import { LocaleState, SupportedLanguage } from './localeState';
 describe('SupportedLanguage', () => {
   it('lists the four languages in their fixed order with codes, names and flags', () => {
     expect(
-      SupportedLanguage.values.map((l) => [l.languageCode, l.countryCode, l.nativeName, l.regionName, l.flag]),
+      SupportedLanguage.values.map((l) => [
+        l.languageCode,
+        l.countryCode,
+        l.nativeName,
+        l.regionName,
+        l.flag,
+      ]),
     ).toEqual([
       ['en', 'US', 'English', 'United States', '🇺🇸'],
       ['pt', 'BR', 'Português', 'Brasil', '🇧🇷'],

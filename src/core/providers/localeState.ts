@@ -24,7 +24,9 @@ export type LocaleLike = string | { readonly languageCode?: string | null } | nu
 function _flagOf(countryCode: string): string {
   const regionalIndicatorA = 0x1f1e6;
   return String.fromCodePoint(
-    ...[...countryCode.toUpperCase()].map((letter) => regionalIndicatorA + letter.charCodeAt(0) - 65),
+    ...[...countryCode.toUpperCase()].map(
+      (letter) => regionalIndicatorA + letter.charCodeAt(0) - 65,
+    ),
   );
 }
 
@@ -35,8 +37,20 @@ function _languageCodeOf(locale: LocaleLike): string | null {
 }
 
 export class SupportedLanguage {
-  static readonly english = new SupportedLanguage('english', 'en', 'US', 'English', 'United States');
-  static readonly portuguese = new SupportedLanguage('portuguese', 'pt', 'BR', 'Português', 'Brasil');
+  static readonly english = new SupportedLanguage(
+    'english',
+    'en',
+    'US',
+    'English',
+    'United States',
+  );
+  static readonly portuguese = new SupportedLanguage(
+    'portuguese',
+    'pt',
+    'BR',
+    'Português',
+    'Brasil',
+  );
   static readonly spanish = new SupportedLanguage('spanish', 'es', 'ES', 'Español', 'España');
   static readonly french = new SupportedLanguage('french', 'fr', 'FR', 'Français', 'France');
 
@@ -76,7 +90,11 @@ export class SupportedLanguage {
    */
   static fromLocale(locale: LocaleLike): SupportedLanguage {
     const code = _languageCodeOf(locale);
-    for (const language of [SupportedLanguage.portuguese, SupportedLanguage.spanish, SupportedLanguage.french]) {
+    for (const language of [
+      SupportedLanguage.portuguese,
+      SupportedLanguage.spanish,
+      SupportedLanguage.french,
+    ]) {
       if (code === language.languageCode) return language;
     }
     return SupportedLanguage.english;
@@ -84,7 +102,10 @@ export class SupportedLanguage {
 
   /** The first member whose language code equals `code`, else English. */
   static fromLanguageCode(code: string): SupportedLanguage {
-    return SupportedLanguage.values.find((language) => language.languageCode === code) ?? SupportedLanguage.english;
+    return (
+      SupportedLanguage.values.find((language) => language.languageCode === code) ??
+      SupportedLanguage.english
+    );
   }
 
   toString(): string {
@@ -112,7 +133,9 @@ export class LocaleState {
 
   equals(other: unknown): boolean {
     return (
-      other instanceof LocaleState && other.language === this.language && other.followSystem === this.followSystem
+      other instanceof LocaleState &&
+      other.language === this.language &&
+      other.followSystem === this.followSystem
     );
   }
 

@@ -53,7 +53,7 @@ type ErrorPageProps = {
 function ErrorPage({ theme, message, details, onRetry }: ErrorPageProps) {
   const size = useResponsiveSize('screen');
   const [expanded, setExpanded] = useState(false);
-  const { colors, text } = theme;
+  const { colors } = theme;
   const s = useMemo(() => _styles(size, theme), [size, theme]);
 
   return (
@@ -82,7 +82,7 @@ function ErrorPage({ theme, message, details, onRetry }: ErrorPageProps) {
             title="Detalhes técnicos"
             expanded={expanded}
             onPress={() => setExpanded((value) => !value)}
-            titleStyle={[text.titleSmall, { fontSize: size.sp(14), lineHeight: size.sp(20) }]}
+            titleStyle={s.accordionTitle}
             style={s.accordion}
             testID="configuration-error-details"
           >
@@ -164,6 +164,12 @@ function _styles(size: ResponsiveSize, { colors, text, qv }: QvPaperTheme) {
     },
     message: { ...body(16, 24), color: colors.error },
     accordion: { backgroundColor: colors.surface },
+    accordionTitle: {
+      ...qv.typeScale.titleSmall,
+      color: colors.onSurface,
+      fontSize: size.sp(14),
+      lineHeight: size.sp(20),
+    },
     details: {
       ...body(12, 18),
       fontFamily: 'monospace',
@@ -175,6 +181,12 @@ function _styles(size: ResponsiveSize, { colors, text, qv }: QvPaperTheme) {
     hintText: { ...body(14, 20), color: colors.onSurface, marginLeft: size.w(8), flex: 1 },
     button: { borderRadius: size.r(24), marginTop: size.h(8) },
     buttonContent: { height: size.h(48) },
-    buttonLabel: { ...text.labelLarge, fontSize: size.sp(16), lineHeight: size.sp(24) },
+    // Colourless style: a colour in Paper's label style would also recolour the button's icon.
+    buttonLabel: {
+      ...qv.typeScale.labelLarge,
+      color: colors.onError,
+      fontSize: size.sp(16),
+      lineHeight: size.sp(24),
+    },
   });
 }

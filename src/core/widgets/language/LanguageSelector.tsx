@@ -11,9 +11,10 @@
  */
 import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Divider, List, Modal, Portal, RadioButton, Text, useTheme } from 'react-native-paper';
+import { Divider, List, Modal, Portal, RadioButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useQv } from '@/core/design_system/useQv';
 import { useLocaleNotifier, useLocaleState } from '@/core/providers/localeProviders';
 import { SupportedLanguage } from '@/core/providers/localeState';
 import { AppLocalizationsScope, appLocalizationFallbacks, useAppLocalizations } from '@/l10n';
@@ -21,7 +22,7 @@ import { AppLocalizationsScope, appLocalizationFallbacks, useAppLocalizations } 
 const _followDeviceChoice = 0;
 
 export function LanguageSelector({ onClose }: { onClose?: () => void }) {
-  const theme = useTheme();
+  const { qv, colors } = useQv();
   const state = useLocaleState();
   const notifier = useLocaleNotifier();
   const texts = useAppLocalizations() ?? appLocalizationFallbacks;
@@ -41,11 +42,27 @@ export function LanguageSelector({ onClose }: { onClose?: () => void }) {
 
   return (
     <View>
-      <View style={[styles.handle, { backgroundColor: theme.colors.onSurfaceVariant }]} />
-      <Text variant="titleLarge" style={styles.heading}>
+      <View
+        style={[
+          styles.handle,
+          {
+            backgroundColor: colors.onSurfaceVariant,
+            marginTop: qv.space.md,
+            marginBottom: qv.space.sm,
+          },
+        ]}
+      />
+      <Text variant="titleLarge" style={{ marginHorizontal: qv.space.xxl, marginTop: qv.space.sm }}>
         {texts.selectLanguage}
       </Text>
-      <Text variant="bodyMedium" style={[styles.line, { color: theme.colors.onSurfaceVariant }]}>
+      <Text
+        variant="bodyMedium"
+        style={{
+          marginHorizontal: qv.space.xxl,
+          marginTop: qv.space.xs,
+          color: colors.onSurfaceVariant,
+        }}
+      >
         Choose your preferred language and region
       </Text>
       <RadioButton.Group value={String(selected)} onValueChange={(value) => choose(Number(value))}>
@@ -86,8 +103,14 @@ export function LanguageSelector({ onClose }: { onClose?: () => void }) {
   );
 }
 
-export function LanguageBottomSheet({ visible, onDismiss }: { visible: boolean; onDismiss: () => void }) {
-  const theme = useTheme();
+export function LanguageBottomSheet({
+  visible,
+  onDismiss,
+}: {
+  visible: boolean;
+  onDismiss: () => void;
+}) {
+  const { qv, colors } = useQv();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const texts = useAppLocalizations();
@@ -101,7 +124,9 @@ export function LanguageBottomSheet({ visible, onDismiss }: { visible: boolean; 
         contentContainerStyle={[
           styles.sheet,
           {
-            backgroundColor: theme.colors.elevation.level1,
+            borderTopLeftRadius: qv.radius.xxl,
+            borderTopRightRadius: qv.radius.xxl,
+            backgroundColor: colors.surfaceContainerLow,
             maxHeight: height * 0.8,
             paddingBottom: insets.bottom,
             paddingLeft: insets.left,
@@ -110,7 +135,12 @@ export function LanguageBottomSheet({ visible, onDismiss }: { visible: boolean; 
         ]}
         testID="language-bottom-sheet"
       >
-        <View style={styles.sheetClip}>
+        <View
+          style={[
+            styles.sheetClip,
+            { borderTopLeftRadius: qv.radius.xxl, borderTopRightRadius: qv.radius.xxl },
+          ]}
+        >
           <AppLocalizationsScope texts={texts}>
             <ScrollView>
               <LanguageSelector onClose={onDismiss} />
@@ -163,17 +193,7 @@ const styles = StyleSheet.create({
     width: 32,
     height: 4,
     borderRadius: 2,
-    marginTop: 12,
-    marginBottom: 8,
     opacity: 0.4,
-  },
-  heading: {
-    marginHorizontal: 24,
-    marginTop: 8,
-  },
-  line: {
-    marginHorizontal: 24,
-    marginTop: 4,
   },
   flag: {
     alignSelf: 'center',
@@ -184,13 +204,9 @@ const styles = StyleSheet.create({
   },
   sheet: {
     justifyContent: 'flex-start',
-    borderTopLeftRadius: 28,
-    borderTopRightRadius: 28,
   },
   sheetClip: {
     flexShrink: 1,
-    borderTopLeftRadius: 28,
-    borderTopRightRadius: 28,
     overflow: 'hidden',
   },
 });

@@ -1,13 +1,14 @@
 /** A small flag button that opens the language sheet; it shows the language in use. */
 import { StyleSheet, View } from 'react-native';
-import { Icon, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Icon, Text, TouchableRipple } from 'react-native-paper';
 
+import { useQv } from '@/core/design_system/useQv';
 import { useLocaleState } from '@/core/providers/localeProviders';
 
 import { useLanguageBottomSheet } from './LanguageSelector';
 
 export function LanguageSelectorButton() {
-  const theme = useTheme();
+  const { qv, colors } = useQv();
   const { language } = useLocaleState();
   const { showLanguageBottomSheet, languageBottomSheet } = useLanguageBottomSheet();
 
@@ -24,13 +25,17 @@ export function LanguageSelectorButton() {
       <TouchableRipple
         onPress={open}
         borderless
-        style={styles.button}
+        style={{
+          borderRadius: qv.radius.sm,
+          paddingHorizontal: qv.space.sm,
+          paddingVertical: qv.space.xs,
+        }}
         accessibilityRole="button"
         accessibilityLabel={language.nativeName}
       >
         <View style={styles.row}>
           <Text style={styles.flag}>{language.flag}</Text>
-          <Icon source="menu-down" size={24} color={theme.colors.onSurface} />
+          <Icon source="menu-down" size={qv.size.sm} color={colors.onSurface} />
         </View>
       </TouchableRipple>
       {languageBottomSheet}
@@ -39,11 +44,6 @@ export function LanguageSelectorButton() {
 }
 
 const styles = StyleSheet.create({
-  button: {
-    borderRadius: 8,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
-  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -5,13 +5,14 @@
  */
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Icon, Menu, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Icon, Menu, Text, TouchableRipple } from 'react-native-paper';
 
+import { useQv } from '@/core/design_system/useQv';
 import { useLocaleNotifier, useLocaleState } from '@/core/providers/localeProviders';
 import { SupportedLanguage } from '@/core/providers/localeState';
 
 export function SimpleLanguageSelector() {
-  const theme = useTheme();
+  const { qv, colors } = useQv();
   const { language } = useLocaleState();
   const notifier = useLocaleNotifier();
   const [open, setOpen] = useState(false);
@@ -29,16 +30,22 @@ export function SimpleLanguageSelector() {
       anchor={
         <TouchableRipple
           onPress={() => setOpen(true)}
-          style={[styles.face, { borderColor: theme.colors.outline }]}
+          style={{
+            borderWidth: qv.stroke,
+            borderColor: colors.outline,
+            borderRadius: qv.radius.sm,
+            paddingHorizontal: qv.space.sm,
+            paddingVertical: qv.space.xs,
+          }}
           accessibilityRole="button"
           accessibilityLabel={language.nativeName}
         >
-          <View style={styles.row}>
+          <View style={[styles.row, { gap: qv.space.xs }]}>
             <Text style={styles.flag}>{language.flag}</Text>
             <Text variant="labelLarge" style={styles.code}>
               {language.languageCode.toUpperCase()}
             </Text>
-            <Icon source="menu-down" size={18} color={theme.colors.onSurfaceVariant} />
+            <Icon source="menu-down" size={18} color={colors.onSurfaceVariant} />
           </View>
         </TouchableRipple>
       }
@@ -56,16 +63,9 @@ export function SimpleLanguageSelector() {
 }
 
 const styles = StyleSheet.create({
-  face: {
-    borderWidth: StyleSheet.hairlineWidth * 2,
-    borderRadius: 8,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
-  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
   },
   flag: {
     fontSize: 18,

@@ -14,7 +14,9 @@ import { SimpleLanguageSelector } from './SimpleLanguageSelector';
 
 type Prefs = ConstructorParameters<typeof SharedPreferencesStorage>[0];
 
-function memoryPrefs(values: Record<string, string> = {}): Prefs & { values: Record<string, string> } {
+function memoryPrefs(
+  values: Record<string, string> = {},
+): Prefs & { values: Record<string, string> } {
   return {
     values,
     getItem: async (key: string) => values[key] ?? null,
@@ -29,9 +31,12 @@ function memoryPrefs(values: Record<string, string> = {}): Prefs & { values: Rec
 }
 
 function renderIn(store: AppStore, ui: ReactElement, { localised = true } = {}) {
-  return renderWithProviders(localised ? <CurrentLocaleLocalizations>{ui}</CurrentLocaleLocalizations> : ui, {
-    store,
-  });
+  return renderWithProviders(
+    localised ? <CurrentLocaleLocalizations>{ui}</CurrentLocaleLocalizations> : ui,
+    {
+      store,
+    },
+  );
 }
 
 function appStore(device: string, prefs = memoryPrefs(), chosen?: LocaleState) {
@@ -58,8 +63,12 @@ describe('SimpleLanguageSelector', () => {
     fireEvent.press(await screen.findByText('Português'));
 
     expect(await screen.findByText('PT')).toBeOnTheScreen();
-    expect(store.get(localeProvider).equals(new LocaleState(SupportedLanguage.portuguese, false))).toBe(true);
-    await waitFor(() => expect(prefs.values).toEqual({ use_system_locale: 'false', selected_locale: 'pt' }));
+    expect(
+      store.get(localeProvider).equals(new LocaleState(SupportedLanguage.portuguese, false)),
+    ).toBe(true);
+    await waitFor(() =>
+      expect(prefs.values).toEqual({ use_system_locale: 'false', selected_locale: 'pt' }),
+    );
   });
 });
 
@@ -74,10 +83,14 @@ describe('language sheet', () => {
     expect(screen.getAllByText('Sélectionner la Langue')).toHaveLength(2);
     expect(screen.getByText('Choose your preferred language and region')).toBeOnTheScreen();
     expect(screen.getByText('Automatique (🇫🇷 Français)')).toBeOnTheScreen();
-    expect(screen.getByRole('radio', { name: /^Utiliser la Langue du Système/, checked: true })).toBeOnTheScreen();
+    expect(
+      screen.getByRole('radio', { name: /^Utiliser la Langue du Système/, checked: true }),
+    ).toBeOnTheScreen();
 
     fireEvent.press(screen.getByText('Español'));
-    expect(store.get(localeProvider).equals(new LocaleState(SupportedLanguage.spanish, false))).toBe(true);
+    expect(
+      store.get(localeProvider).equals(new LocaleState(SupportedLanguage.spanish, false)),
+    ).toBe(true);
     await act(() => jest.advanceTimersByTimeAsync(1000));
     expect(screen.queryByText('Choose your preferred language and region')).toBeNull();
     expect(screen.getByText('🇪🇸')).toBeOnTheScreen();
@@ -93,7 +106,9 @@ describe('language sheet', () => {
     expect(screen.getByRole('radio', { name: /^Español/, checked: true })).toBeOnTheScreen();
 
     fireEvent.press(screen.getByText('Usar Idioma del Sistema'));
-    expect(store.get(localeProvider).equals(new LocaleState(SupportedLanguage.portuguese, true))).toBe(true);
+    expect(
+      store.get(localeProvider).equals(new LocaleState(SupportedLanguage.portuguese, true)),
+    ).toBe(true);
     expect(closed).toHaveBeenCalledTimes(1);
     expect(await screen.findByText('Automático (🇧🇷 Português)')).toBeOnTheScreen();
     await waitFor(() => expect(prefs.values.use_system_locale).toBe('true'));
@@ -101,9 +116,13 @@ describe('language sheet', () => {
   });
 
   it('shows the fallback texts outside the localisation scope', () => {
-    renderIn(appStore('de-DE', memoryPrefs(), new LocaleState(SupportedLanguage.english, true)), <LanguageSelector />, {
-      localised: false,
-    });
+    renderIn(
+      appStore('de-DE', memoryPrefs(), new LocaleState(SupportedLanguage.english, true)),
+      <LanguageSelector />,
+      {
+        localised: false,
+      },
+    );
     expect(screen.getAllByText('Select Language / Idioma')).toHaveLength(2);
     expect(screen.getByText('Automatic (🇺🇸 English)')).toBeOnTheScreen();
   });

@@ -1,0 +1,84 @@
+import { readDateTime, readOptionalText, readText, type JsonObject } from './jsonReaders';
+
+export type UserProfileFields = {
+  id: string;
+  email: string;
+  firstName: string;
+  lastName: string;
+  userType: string | null;
+  createdAt: Date;
+  updatedAt: Date;
+};
+
+/** The signed-in user. */
+export class UserProfile implements UserProfileFields {
+  readonly id: string;
+  readonly email: string;
+  readonly firstName: string;
+  readonly lastName: string;
+  readonly userType: string | null;
+  readonly createdAt: Date;
+  readonly updatedAt: Date;
+
+  constructor(fields: UserProfileFields) {
+    this.id = fields.id;
+    this.email = fields.email;
+    this.firstName = fields.firstName;
+    this.lastName = fields.lastName;
+    this.userType = fields.userType;
+    this.createdAt = fields.createdAt;
+    this.updatedAt = fields.updatedAt;
+    Object.freeze(this);
+  }
+
+  /** Fails when a required member is absent, null, of another type, or a date is not ISO 8601. */
+  static fromJson(json: JsonObject): UserProfile {
+    return new UserProfile({
+      id: readText(json, 'id'),
+      email: readText(json, 'email'),
+      firstName: readText(json, 'first_name'),
+      lastName: readText(json, 'last_name'),
+      userType: readOptionalText(json, 'user_type'),
+      createdAt: readDateTime(json, 'created_at'),
+      updatedAt: readDateTime(json, 'updated_at'),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      email: this.email,
+      first_name: this.firstName,
+      last_name: this.lastName,
+      user_type: this.userType,
+      created_at: this.createdAt.toISOString(),
+      updated_at: this.updatedAt.toISOString(),
+    };
+  }
+
+  get fullName(): string {
+    return `${this.firstName} ${this.lastName}`;
+  }
+
+  /** A copy with the given fields replaced; `userType: null` clears it. */
+  copyWith(changes: Partial<UserProfileFields>): UserProfile {
+    return new UserProfile({ ...this, ...changes });
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof UserProfile &&
+      other.id === this.id &&
+      other.email === this.email &&
+      other.firstName === this.firstName &&
+      other.lastName === this.lastName &&
+      other.userType === this.userType &&
+      other.createdAt.getTime() === this.createdAt.getTime() &&
+      other.updatedAt.getTime() === this.updatedAt.getTime()
+    );
+  }
+
+  toString(): string {
+    return `UserProfile(id: ${this.id}, email: ${this.email}, firstName: ${this.firstName}, lastName: ${this.lastName}, userType: ${this.userType}, createdAt: ${this.createdAt.toISOString()}, updatedAt: ${this.updatedAt.toISOString()})`;
+  }
+}
