@@ -8,7 +8,7 @@
  *
  *   const store = createAppStore([[loggerProvider, fakeLogger]]);
  *
- * Server state (what the spec calls future providers) lives in TanStack Query: such a provider is
+ * Server state (asynchronous providers) lives in TanStack Query: such a provider is
  * a `queryOptions` factory, and the one `QueryClient` of the app is itself a provider of the store.
  */
 import { atom, createStore, type Atom, type Getter, type WritableAtom } from 'jotai';
