@@ -1,3 +1,7 @@
-import { HomePlaceholder } from '@/features/home/presentation/HomePlaceholder';
+import { Redirect } from 'expo-router';
 
-export default HomePlaceholder;
+import { Routes } from '@/core/router/routes';
+
+export default function RootRoute() {
+  return <Redirect href={Routes.home} />;
+}

@@ -33,7 +33,9 @@ import {
   type Reply,
 } from './http';
 import { LIVE_PATH, LiveChannels, rejectUpgrade } from './live';
-import { Router, createContext, methodNotAllowed } from './router';
+import { OIDC_PREFIX, createIdentityService, type IdentityService } from './oidc/provider';
+import { mountIdentityControls } from './oidc/controls';
+import { Router, createContext, methodNotAllowed, mountFeatureRoutes } from './router';
 import { Store } from './store';
 
 export const API_PREFIX = '/api/v1';
@@ -49,7 +51,10 @@ export interface BackendOptions {
   logRequests?: boolean;
   log?: (line: string) => void;
   now?: Clock;
-  /** Checks identity-service tokens for /auth/oauth/login; the default accepts registered test tokens only. */
+  /**
+   * Checks identity-service tokens for /auth/oauth/login; the default accepts tokens of the
+   * provider mounted at /oidc, and tokens registered through the test control.
+   */
   identityVerifier?: IdentityVerifier;
   fixturesDir?: string;
 }
@@ -61,6 +66,8 @@ export interface Backend {
   store: Store;
   tokens: TokenService;
   live: LiveChannels;
+  /** The OpenID provider at /oidc. */
+  identity: IdentityService;
   close(): Promise<void>;
 }
 
@@ -73,6 +80,14 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
   const testMode = options.testMode ?? false;
 
   const store = await Store.load(options.fixturesDir);
+  // The provider needs its issuer, which holds the port: it is made once the server listens.
+  let identity: IdentityService | null = null;
+  const registeredTokens = registeredTokenVerifier(store);
+  const verifyIdentity: IdentityVerifier =
+    options.identityVerifier ??
+    (async (accessToken, provider) =>
+      (await registeredTokens(accessToken, provider)) ??
+      (identity ? identity.verify(accessToken) : null));
   const tokens = new TokenService(store, {
     accessTokenTtlSeconds: options.accessTokenTtlSeconds ?? 900,
     refreshTokenTtlSeconds: options.refreshTokenTtlSeconds ?? 30 * 24 * 3600,
@@ -81,7 +96,7 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
   const auth = new Auth({
     store,
     tokens,
-    verifyIdentity: options.identityVerifier ?? registeredTokenVerifier(store),
+    verifyIdentity,
     now,
     passwordResetTtlSeconds: options.passwordResetTtlSeconds ?? 3600,
     notice: log,
@@ -99,7 +114,11 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
   }));
   auth.mount(router, API_PREFIX);
   configurations.mount(router, API_PREFIX);
-  if (faults && requests) mountControls(router, { store, tokens, live, faults, requests });
+  mountFeatureRoutes(router, API_PREFIX, { store, auth, now, fixturesDir: options.fixturesDir });
+  if (faults && requests) {
+    mountControls(router, { store, tokens, live, faults, requests });
+    mountIdentityControls(router, () => identity);
+  }
 
   const accessLog = (
     method: string,
@@ -122,10 +141,12 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
     const url = new URL(req.url ?? '/', `http://${HOST}`);
     const isControl =
       url.pathname === CONTROL_PREFIX || url.pathname.startsWith(`${CONTROL_PREFIX}/`);
+    // The provider answers CORS itself, per client (its own checks skip when headers are set).
+    const isOidc = url.pathname === OIDC_PREFIX || url.pathname.startsWith(`${OIDC_PREFIX}/`);
     let applied: Fault | null = null;
 
     res.setHeader('X-Trace-Id', traceId);
-    applyCors(req, res);
+    if (!isOidc) applyCors(req, res);
     res.on('close', () => {
       const dropped = applied?.drop === true;
       const status = dropped ? null : res.statusCode;
@@ -159,6 +180,7 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
             return;
           }
           if (applied.status !== null) {
+            if (isOidc) applyCors(req, res);
             sendJson(
               res,
               applied.status,
@@ -169,17 +191,21 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
         }
       }
 
-      if (method === 'OPTIONS') {
-        sendJson(res, 204, undefined);
+      if (isOidc) {
+        if (!identity) {
+          throw new HttpError(
+            503,
+            'common.external_service',
+            'O provedor de identidade local ainda está iniciando.',
+          );
+        }
+        await identity.handle(req, res);
         return;
       }
 
-      if (url.pathname === '/oidc' || url.pathname.startsWith('/oidc/')) {
-        throw new HttpError(
-          501,
-          'common.not_implemented',
-          'O provedor de identidade local ainda não está disponível.',
-        );
+      if (method === 'OPTIONS') {
+        sendJson(res, 204, undefined);
+        return;
       }
 
       const match = router.match(method, url.pathname);
@@ -279,6 +305,20 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
   });
   const port = (server.address() as AddressInfo).port;
   origin = `http://${HOST}:${port}`;
+  let service: IdentityService;
+  try {
+    service = await createIdentityService({
+      issuer: `${origin}${OIDC_PREFIX}`,
+      fixturesDir: options.fixturesDir,
+      log,
+    });
+  } catch (error) {
+    live.close();
+    server.closeAllConnections();
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+    throw error;
+  }
+  identity = service;
 
   return {
     server,
@@ -287,6 +327,7 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
     store,
     tokens,
     live,
+    identity: service,
     close: () =>
       new Promise<void>((resolve) => {
         live.close();

@@ -142,7 +142,16 @@ export function queryObject(params: URLSearchParams): Record<string, string | st
 }
 
 /** Query parameter names whose values are credentials and never reach a log. */
-const SECRET_QUERY_KEYS = new Set(['token', 'access_token', 'refresh_token', 'code', 'password']);
+const SECRET_QUERY_KEYS = new Set([
+  'token',
+  'access_token',
+  'refresh_token',
+  'id_token_hint',
+  'code',
+  'code_verifier',
+  'client_secret',
+  'password',
+]);
 
 export function isSecretQueryKey(key: string): boolean {
   return SECRET_QUERY_KEYS.has(key.toLowerCase());

@@ -4,7 +4,14 @@
  * HttpError); the server loop in app.ts does CORS, logging and error bodies around them.
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { Accounts } from './accounts';
+import { Admin } from './admin';
+import { Auctions } from './auctions';
+import type { Auth, Clock } from './auth';
 import { HttpError, readJsonBody, type Reply } from './http';
+import { Legal } from './legal';
+import { Profiles } from './profiles';
+import type { Store } from './store';
 
 export interface RequestContext {
   req: IncomingMessage;
@@ -125,4 +132,21 @@ export function methodNotAllowed(allowed: string[]): HttpError {
     {},
     { Allow: allowed.join(', ') },
   );
+}
+
+/** What the feature modules below need from the server. */
+export interface FeatureDeps {
+  store: Store;
+  auth: Auth;
+  now: Clock;
+  fixturesDir?: string;
+}
+
+/** Mounts the account, legal, administrator and auction routes next to auth and configurations. */
+export function mountFeatureRoutes(router: Router, prefix: string, deps: FeatureDeps): void {
+  const accounts = new Accounts(deps.store, deps.fixturesDir);
+  new Legal(deps.auth, accounts, deps.now, deps.fixturesDir).mount(router, prefix);
+  new Profiles(deps.auth, accounts, deps.now).mount(router, prefix);
+  new Admin(deps.auth).mount(router, prefix);
+  new Auctions(deps.now, deps.fixturesDir).mount(router, prefix);
 }

@@ -138,8 +138,16 @@ export class Store {
     return new Store(seed);
   }
 
+  private readonly resetHooks: (() => void)[] = [];
+
+  /** Runs `hook` at every reset, so state kept outside the store returns to its seed too. */
+  onReset(hook: () => void): void {
+    this.resetHooks.push(hook);
+  }
+
   /** Back to the seed: fixture users only, no tokens, no pending resets. */
   reset(): void {
+    for (const hook of this.resetHooks) hook();
     this.users = new Map(
       this.seedUsers.map((user) => [user.id, { ...user, roles: [...user.roles] }]),
     );

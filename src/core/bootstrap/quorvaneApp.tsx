@@ -1,14 +1,24 @@
-import { Slot } from 'expo-router';
+/**
+ * The themed, localised and routed application, built once the configuration is in place.
+ *
+ * Text scale: a page's text is the system's text scale times the appearance's. The theme carries
+ * the appearance's factor in every text style it hands out (`QvThemeProvider`), and React Native
+ * applies the system's factor to every text on top (font scaling stays on), so system 1.3 and
+ * appearance 1.1 render at 1.43. Where the system gives no factor (the web) it counts as 1.
+ */
+import { Stack } from 'expo-router';
 
+import { RouterGate } from '@/core/router/RouterGate';
 import { QvThemeProvider } from '@/features/appearance/QvThemeProvider';
 import { CurrentLocaleLocalizations } from '@/l10n/AppLocalizationsProvider';
 
-/** The themed, localised and routed application, built once the configuration is in place. */
 export function QuorvaneApp() {
   return (
     <QvThemeProvider>
       <CurrentLocaleLocalizations>
-        <Slot />
+        <RouterGate>
+          <Stack screenOptions={{ headerShown: false, title: 'Quorvane' }} />
+        </RouterGate>
       </CurrentLocaleLocalizations>
     </QvThemeProvider>
   );

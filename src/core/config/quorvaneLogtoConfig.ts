@@ -1,3 +1,5 @@
+import { returnAddress } from './returnAddress';
+
 /** The app's own URL scheme (its application identifier, as in app.json). */
 export const APP_URL_SCHEME = 'br.com.quorvane.app';
 
@@ -22,13 +24,13 @@ export class QuorvaneLogtoConfig {
     return QuorvaneLogtoConfig.appIds.android;
   }
 
-  /** The sign-in return address, "<scheme>://callback". */
+  /** The sign-in return address: "<scheme>://callback"; on web the page's origin + "/callback". */
   static async getRedirectUri(): Promise<string> {
-    return `${APP_URL_SCHEME}://callback`;
+    return returnAddress(APP_URL_SCHEME, 'callback');
   }
 
-  /** The sign-out return address, "<scheme>://logout". */
+  /** The sign-out return address: "<scheme>://logout"; on web the page's origin + "/logout". */
   static async getPostLogoutRedirectUri(): Promise<string> {
-    return `${APP_URL_SCHEME}://logout`;
+    return returnAddress(APP_URL_SCHEME, 'logout');
   }
 }

@@ -1,4 +1,5 @@
 import { readDateTime, readOptionalText, readText, type JsonObject } from './jsonReaders';
+import { hashOf } from './valueRecord';
 
 export type UserProfileFields = {
   id: string;
@@ -76,6 +77,19 @@ export class UserProfile implements UserProfileFields {
       other.createdAt.getTime() === this.createdAt.getTime() &&
       other.updatedAt.getTime() === this.updatedAt.getTime()
     );
+  }
+
+  /** Consistent with `equals`: over the type and all fields. */
+  get hashCode(): number {
+    return hashOf('UserProfile', [
+      this.id,
+      this.email,
+      this.firstName,
+      this.lastName,
+      this.userType,
+      this.createdAt,
+      this.updatedAt,
+    ]);
   }
 
   toString(): string {

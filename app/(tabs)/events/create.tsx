@@ -1,0 +1,1 @@
+export { CreateEventPage as default } from '@/features/events/presentation/CreateEventPage';

@@ -1,0 +1,1 @@
+export { MyBidsPage as default } from '@/features/auctions/presentation/MyBidsPage';

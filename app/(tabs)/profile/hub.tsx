@@ -1,0 +1,1 @@
+export { ProfilesHubPage as default } from '@/features/profiles/presentation/ProfilesHubPage';

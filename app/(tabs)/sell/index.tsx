@@ -1,0 +1,1 @@
+export { StudioStartPage as default } from '@/features/items/presentation/StudioStartPage';

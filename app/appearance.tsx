@@ -1,0 +1,1 @@
+export { AppearancePage as default } from '@/features/appearance/presentation/AppearancePage';

@@ -1,0 +1,1 @@
+export { AuctioneerProfilePage as default } from '@/features/auctioneers/presentation/AuctioneerProfilePage';

@@ -1,0 +1,8 @@
+import { Stack } from 'expo-router';
+
+/** A page opened straight at a child's location still has the list under it. */
+export const unstable_settings = { initialRouteName: 'index' };
+
+export default function ListStackLayout() {
+  return <Stack screenOptions={{ headerShown: false }} />;
+}

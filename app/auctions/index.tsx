@@ -1,0 +1,1 @@
+export { AuctionsPage as default } from '@/features/auctions/presentation/AuctionsPage';

@@ -1,0 +1,1 @@
+export { CompanyInfoPage as default } from '@/features/company/presentation/CompanyInfoPage';

@@ -1,0 +1,1 @@
+export { ItemListScreen as default } from '@/features/items/presentation/ItemListScreen';

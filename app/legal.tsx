@@ -1,0 +1,1 @@
+export { LegalAcceptancePage as default } from '@/features/legal/presentation/LegalAcceptancePage';

@@ -1,0 +1,1 @@
+export { OAuthReturnScreen as default } from '@/features/auth/presentation/OAuthReturnScreen';

@@ -1,0 +1,93 @@
+/**
+ * What the backend keeps about each account beyond the sign-up: the user's intents, the blocks of
+ * account data they completed, the legal documents they accepted, and administrator decisions on a
+ * profile kind (an auctioneer licence under review). Seeded from fixtures/accounts.json; an
+ * account without a seed entry (a new registration) starts with nothing but the sign-up itself.
+ * Restored from the seed by the test control "reset".
+ */
+import { readFixture, type Store } from './store';
+
+export const PROFILE_KINDS = ['buyer', 'auctioneer', 'seller'] as const;
+export type ProfileKind = (typeof PROFILE_KINDS)[number];
+
+export const BLOCKS = [
+  'account',
+  'birth_date',
+  'tax_id',
+  'phone',
+  'address',
+  'services',
+  'seller_kind',
+  'license',
+  'adhesion',
+] as const;
+export type Block = (typeof BLOCKS)[number];
+
+/** The blocks each kind needs, in the order a profile card lists them. */
+export const KIND_BLOCKS: Record<ProfileKind, readonly Block[]> = {
+  buyer: ['account', 'birth_date', 'tax_id', 'phone', 'address'],
+  seller: ['account', 'birth_date', 'tax_id', 'phone', 'address', 'services', 'seller_kind'],
+  auctioneer: ['account', 'birth_date', 'tax_id', 'phone', 'license', 'adhesion'],
+};
+
+export interface ReviewDecision {
+  /** "under_review", "rejected", "suspended" or "inactive". */
+  status: string;
+  since: string;
+}
+
+export interface Acceptance {
+  version: string;
+  acceptedAt: string | null;
+}
+
+export interface AccountRecord {
+  intents: ProfileKind[] | null;
+  blocks: Set<Block>;
+  accepted: Map<string, Acceptance>;
+  review: Partial<Record<ProfileKind, ReviewDecision>>;
+}
+
+interface AccountFixture {
+  intents: ProfileKind[] | null;
+  blocks: Block[];
+  accepted: Record<string, string>;
+  review?: Partial<Record<ProfileKind, ReviewDecision>>;
+}
+
+function recordFromFixture(fixture: AccountFixture | undefined): AccountRecord {
+  return {
+    intents: fixture?.intents ? [...fixture.intents] : null,
+    blocks: new Set<Block>(['account', ...(fixture?.blocks ?? [])]),
+    accepted: new Map(
+      Object.entries(fixture?.accepted ?? {}).map(([document, version]) => [
+        document,
+        { version, acceptedAt: null },
+      ]),
+    ),
+    review: { ...(fixture?.review ?? {}) },
+  };
+}
+
+export class Accounts {
+  private readonly seed: Record<string, AccountFixture>;
+  private records = new Map<string, AccountRecord>();
+
+  constructor(store: Store, fixturesDir?: string) {
+    this.seed = readFixture<{ accounts: Record<string, AccountFixture> }>(
+      'accounts.json',
+      fixturesDir,
+    ).accounts;
+    store.onReset(() => this.records.clear());
+  }
+
+  /** The record of a user, created from the seed (or empty) on first use. */
+  of(userId: string): AccountRecord {
+    let record = this.records.get(userId);
+    if (!record) {
+      record = recordFromFixture(Object.hasOwn(this.seed, userId) ? this.seed[userId] : undefined);
+      this.records.set(userId, record);
+    }
+    return record;
+  }
+}

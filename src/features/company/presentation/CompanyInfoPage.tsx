@@ -1,0 +1,55 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useRouter } from 'expo-router';
+import { useAtomValue } from 'jotai';
+import type { ComponentProps } from 'react';
+import { ScrollView, Text, View } from 'react-native';
+import { Appbar, List } from 'react-native-paper';
+
+import { useQv } from '@/core/design_system/useQv';
+
+import { companyInfoProvider, type CompanyInfo } from '../companyInfo';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+const _rows: readonly { field: keyof CompanyInfo; label: string; icon: IconName }[] = [
+  { field: 'legalName', label: 'Razão social', icon: 'domain' },
+  { field: 'cnpj', label: 'CNPJ', icon: 'card-account-details-outline' },
+  { field: 'address', label: 'Endereço', icon: 'map-marker' },
+  { field: 'email', label: 'E-mail de atendimento', icon: 'email-outline' },
+  { field: 'phone', label: 'Telefone', icon: 'phone' },
+];
+
+export const MISSING_VALUE = '—';
+
+/** "/company": the company behind the marketplace. */
+export function CompanyInfoPage() {
+  const router = useRouter();
+  const { qv, colors, text } = useQv();
+  const info = useAtomValue(companyInfoProvider);
+  return (
+    <View style={{ flex: 1, backgroundColor: colors.background }}>
+      <Appbar.Header>
+        {router.canGoBack() ? <Appbar.BackAction onPress={() => router.back()} /> : null}
+        <Appbar.Content title="Sobre a empresa" />
+      </Appbar.Header>
+      <ScrollView>
+        {_rows.map(({ field, label, icon }) => (
+          <List.Item
+            key={field}
+            title={label}
+            left={(props) => (
+              <View style={{ justifyContent: 'center', paddingLeft: qv.space.lg }}>
+                <MaterialCommunityIcons name={icon} size={qv.size.md} color={props.color} />
+              </View>
+            )}
+            description={() => (
+              <Text selectable style={[text.bodyMedium, { color: colors.onSurfaceVariant }]}>
+                {info[field] === '' ? MISSING_VALUE : info[field]}
+              </Text>
+            )}
+          />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}

@@ -1,0 +1,154 @@
+/**
+ * "/legal": the pending account documents (terms of use, privacy policy) and their acceptance.
+ * The router keeps a signed-in user here while one of them is pending.
+ *
+ * A page that could not load the pending list shows the failure with a retry and keeps the accept
+ * button disabled until a list has loaded: accepting an unknown list would accept nothing and let
+ * the user through as if it had succeeded.
+ */
+import Markdown from '@ronradtke/react-native-markdown-display';
+import { useQueryClient } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { useStore } from 'jotai';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View, type TextProps } from 'react-native';
+import { ActivityIndicator, Appbar, Button, Checkbox, List } from 'react-native-paper';
+
+import { QvEmphasis } from '@/core/design_system/typography';
+import { useQv } from '@/core/design_system/useQv';
+import { Routes } from '@/core/router/routes';
+
+import { legalDocumentText } from '../data/legalDocumentText';
+import { legalPendingKey, useLegalPending } from '../data/legalPendingProvider';
+import { legalRepositoryProvider } from '../data/legalRepository';
+import { isAccountDocument, legalDocumentOf, type PendingDocument } from '../domain/legalDocuments';
+
+function SelectableText(props: TextProps) {
+  return <Text selectable {...props} />;
+}
+
+function DocumentTile({ pending }: { pending: PendingDocument }) {
+  const { qv, text } = useQv();
+  const document = legalDocumentOf(pending.document);
+  const markdown = document ? legalDocumentText(document.asset) : '';
+  const style = useMemo(
+    () => ({
+      body: { ...text.bodyMedium },
+      heading1: { ...text.titleLarge },
+      heading2: { ...text.titleMedium },
+      heading3: { ...text.titleSmall },
+    }),
+    [text],
+  );
+  return (
+    <List.Accordion
+      title={`${document?.title ?? pending.document} (versão ${pending.version})`}
+      titleNumberOfLines={2}
+      testID={`legal-document-${pending.document}`}
+    >
+      <View style={{ padding: qv.space.sm }}>
+        <Markdown style={style} textcomponent={SelectableText}>
+          {markdown}
+        </Markdown>
+      </View>
+    </List.Accordion>
+  );
+}
+
+export function LegalAcceptancePage() {
+  const { qv, colors, text } = useQv();
+  const router = useRouter();
+  const store = useStore();
+  const queryClient = useQueryClient();
+  const pendingQuery = useLegalPending();
+  const [accepted, setAccepted] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const loaded = pendingQuery.data !== undefined;
+  const shown = useMemo(
+    () => (pendingQuery.data ?? []).filter((pending) => isAccountDocument(pending.document)),
+    [pendingQuery.data],
+  );
+
+  const accept = async () => {
+    setBusy(true);
+    setError(null);
+    for (const pending of shown) {
+      const result = await store.get(legalRepositoryProvider).accept(pending);
+      const failure = result.fold(
+        () => null,
+        (appFailure) => appFailure,
+      );
+      if (failure) {
+        if (mounted.current) {
+          setBusy(false);
+          setError(failure.message);
+        }
+        return;
+      }
+    }
+    void queryClient.invalidateQueries({ queryKey: legalPendingKey });
+    if (mounted.current) router.replace(Routes.home);
+  };
+
+  return (
+    <View style={[styles.page, { backgroundColor: colors.background }]}>
+      <Appbar.Header>
+        <Appbar.Content title="Termos e privacidade" />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={{ padding: qv.space.lg, gap: qv.space.md }}>
+        <Text style={QvEmphasis.emphasized(text.bodyMedium)}>
+          Para continuar, leia e aceite os documentos abaixo.
+        </Text>
+        {shown.map((pending) => (
+          <DocumentTile key={`${pending.document}@${pending.version}`} pending={pending} />
+        ))}
+        {!loaded && pendingQuery.isError ? (
+          <View style={{ gap: qv.space.sm }} testID="legal-load-error">
+            <Text style={[text.bodyMedium, { color: colors.error }]}>
+              Não foi possível carregar os documentos. {String(pendingQuery.error)}
+            </Text>
+            <Button mode="outlined" onPress={() => void pendingQuery.refetch()}>
+              Tentar novamente
+            </Button>
+          </View>
+        ) : null}
+        {!loaded && !pendingQuery.isError ? <ActivityIndicator /> : null}
+        <Checkbox.Item
+          label="Li e aceito os documentos acima"
+          position="leading"
+          status={accepted ? 'checked' : 'unchecked'}
+          onPress={() => setAccepted((value) => !value)}
+          labelStyle={[text.bodyLarge, styles.checkboxLabel]}
+          style={styles.checkbox}
+          testID="legal-accept-checkbox"
+        />
+        {error !== null ? (
+          <Text style={[text.bodyMedium, { color: colors.error }]}>{error}</Text>
+        ) : null}
+        <Button
+          mode="contained"
+          disabled={!accepted || busy || !loaded}
+          onPress={() => void accept()}
+          testID="legal-accept-button"
+        >
+          Aceitar e continuar
+        </Button>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  checkbox: { paddingHorizontal: 0 },
+  checkboxLabel: { textAlign: 'left' },
+});
