@@ -11,6 +11,6 @@ module.exports = {
     '\\.mjs$': 'babel-jest',
   },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-paper|react-native-vector-icons|jotai|@tanstack|@logto|@silverhand|camelcase-keys|camelcase|map-obj|quick-lru|crypto-es|js-base64|@shopify|@gorhom|@material|@ronradtke|axios))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-paper|react-native-vector-icons|jotai|@tanstack|@logto|@silverhand|camelcase-keys|camelcase|map-obj|quick-lru|crypto-es|js-base64|@shopify|@gorhom|@material|@ronradtke|axios|standard-navigation))',
   ],
 };

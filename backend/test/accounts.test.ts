@@ -150,13 +150,14 @@ describe('legal documents, profiles and the administrator check', () => {
       });
       assert.deepEqual(reply.body, { is_admin: isAdmin });
     }
-    for (const [method, path] of [
+    const unauthenticated: [string, string][] = [
       ['GET', '/api/v1/admin/me'],
       ['GET', '/api/v1/legal/status'],
       ['POST', '/api/v1/legal/accept'],
       ['GET', '/api/v1/users/me/profiles'],
       ['PUT', '/api/v1/users/me/intents'],
-    ]) {
+    ];
+    for (const [method, path] of unauthenticated) {
       const reply = await server.call(method, path, method === 'GET' ? {} : { body: {} });
       assert.equal(reply.status, 401, `${method} ${path}`);
       assertErrorBody(reply.body, 'auth.token.missing_header');

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { QvTheme } from '@/core/design_system/theme';
@@ -6,7 +6,7 @@ import { sessionStateProvider } from '@/core/router/sessionSnapshot';
 import { appearanceProvider } from '@/features/appearance/appearanceProvider';
 import { QvAppearance } from '@/features/appearance/appearance';
 import { AuthUnauthenticated } from '@/features/auth/domain/authState';
-import { renderWithProviders, settle } from '@/test/render';
+import { renderWithProviders } from '@/test/render';
 
 import { QuorvaneApp } from './quorvaneApp';
 
@@ -26,14 +26,15 @@ describe('QuorvaneApp', () => {
   it.each([1.0, 1.1, 1.3])(
     'renders pages with the appearance text scale %s on top of the system scale',
     async (textScale) => {
-      renderWithProviders(<QuorvaneApp />, {
+      const { queryClient } = renderWithProviders(<QuorvaneApp />, {
         withoutTheme: true,
         overrides: [
           [sessionStateProvider, AuthUnauthenticated.instance],
           [appearanceProvider, QvAppearance.copyWith(QvAppearance.defaults, { textScale })],
         ],
       });
-      await settle();
+      await waitFor(() => expect(queryClient.isFetching()).toBe(0));
+      await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
       const title = screen.getByText('Uma página');
       const style = StyleSheet.flatten(title.props.style);
       expect(style.fontSize).toBeCloseTo(QvTheme.light.text.headlineMedium.fontSize! * textScale);

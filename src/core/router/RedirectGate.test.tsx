@@ -1,3 +1,4 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -18,6 +19,7 @@ import { MyProfiles } from '@/features/profiles/domain/myProfiles';
 import { renderWithProviders, settle } from '@/test/render';
 
 import { RedirectGate } from './RedirectGate';
+import { RouterErrorPage } from './RouterErrorPage';
 import { sessionStateProvider } from './sessionSnapshot';
 
 const user = new UserProfile({
@@ -34,6 +36,12 @@ function deferred<T>() {
   let resolve!: (value: T) => void;
   const promise = new Promise<T>((r) => (resolve = r));
   return { promise, resolve };
+}
+
+/** Waits until no query is loading and their last notifications have landed. */
+async function idle(queryClient: QueryClient) {
+  await waitFor(() => expect(queryClient.isFetching()).toBe(0));
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 }
 
 function renderGate(
@@ -85,18 +93,18 @@ function renderGate(
 
 describe('RedirectGate', () => {
   it('covers a protected page and replaces the location with the sign-in page', async () => {
-    const { replace } = renderGate('/my-bids?aba=2', AuthUnauthenticated.instance);
-    await settle();
+    const { replace, queryClient } = renderGate('/my-bids?aba=2', AuthUnauthenticated.instance);
+    await idle(queryClient);
     expect(replace).toHaveBeenCalledWith('/auth/login?from=%2Fmy-bids%3Faba%3D2');
     expect(screen.getByTestId('redirect-pending')).toBeTruthy();
   });
 
   it('shows a page it lets through and requests no account data while signed out', async () => {
-    const { replace, legalRepository, profilesRepository } = renderGate(
+    const { replace, legalRepository, profilesRepository, queryClient } = renderGate(
       '/home',
       AuthUnauthenticated.instance,
     );
-    await settle();
+    await idle(queryClient);
     expect(replace).not.toHaveBeenCalled();
     expect(screen.queryByTestId('redirect-pending')).toBeNull();
     expect(screen.getByText('the page')).toBeTruthy();
@@ -115,10 +123,11 @@ describe('RedirectGate', () => {
     await waitFor(() => expect(replace).toHaveBeenCalledWith('/legal'));
   });
 
-  it('runs again when the session settles', async () => {
+  it('hides a protected page while the session is restored, and runs again when it settles', async () => {
     const { replace, store } = renderGate('/favorites', AuthInitial.instance);
     await settle();
     expect(replace).not.toHaveBeenCalled();
+    expect(screen.getByTestId('session-pending')).toBeTruthy();
     await act(async () => store.set(sessionStateProvider, AuthUnauthenticated.instance));
     expect(replace).toHaveBeenCalledWith('/auth/login?from=%2Ffavorites');
   });
@@ -158,5 +167,24 @@ describe('RedirectGate', () => {
     expect(screen.getByText(/^Redirect loop: /)).toBeTruthy();
     fireEvent.press(screen.getByText('Go to Home'));
     expect(replace).toHaveBeenLastCalledWith('/home');
+  });
+
+  it('shows a signed-in user the protected page once the session is restored', async () => {
+    const { replace, store, queryClient } = renderGate('/favorites', AuthInitial.instance);
+    await settle();
+    await act(async () => store.set(sessionStateProvider, new AuthAuthenticated(user)));
+    await waitFor(() => expect(screen.queryByTestId('session-pending')).toBeNull());
+    await waitFor(() => expect(queryClient.isFetching()).toBe(0));
+    expect(replace).not.toHaveBeenCalled();
+    expect(screen.getByText('the page')).toBeTruthy();
+  });
+
+  it('the error page stands in "Unknown error" when there is no text', async () => {
+    const onGoHome = jest.fn();
+    renderWithProviders(<RouterErrorPage onGoHome={onGoHome} />);
+    await settle();
+    expect(screen.getByText('Unknown error')).toBeTruthy();
+    fireEvent.press(screen.getByText('Go to Home'));
+    expect(onGoHome).toHaveBeenCalled();
   });
 });

@@ -2,18 +2,20 @@
  * Applies the redirect to the location being shown. It runs whenever the location or one of the
  * redirect's inputs changes (the session's state, the pending legal documents, the user's
  * profiles), which is the router's refresh signal. While a redirect is pending, a blank cover
- * hides the page underneath, so nothing protected shows; the navigator stays mounted, so each tab
- * keeps its stack.
+ * hides the page underneath, and so does a progress indicator while a protected page waits for
+ * the session to be restored, so nothing protected shows before it is known who may see it. The
+ * navigator stays mounted underneath, so each tab keeps its stack.
  */
 import { useAtomValue } from 'jotai';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
 
 import { useQv } from '@/core/design_system/useQv';
 import { useLegalPending } from '@/features/legal/data/legalPendingProvider';
 import { useMyProfiles } from '@/features/profiles/data/myProfilesProvider';
 
-import { redirect, type LegalSnapshot } from './redirect';
+import { awaitsSession, redirect, type LegalSnapshot } from './redirect';
 import { RedirectChain } from './redirectChain';
 import { RouterErrorPage } from './RouterErrorPage';
 import { Routes } from './routes';
@@ -83,9 +85,19 @@ export function RedirectGate({ location, replace, children }: RedirectGateProps)
           style={[StyleSheet.absoluteFill, { backgroundColor: colors.background }]}
           testID="redirect-pending"
         />
+      ) : awaitsSession(location, session) ? (
+        <View
+          style={[StyleSheet.absoluteFill, styles.centre, { backgroundColor: colors.background }]}
+          testID="session-pending"
+        >
+          <ActivityIndicator />
+        </View>
       ) : null}
     </View>
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+});

@@ -6,6 +6,8 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Stack, Tabs } from 'expo-router';
 import type { ComponentProps } from 'react';
 
+import { APP_TITLE } from './routes';
+
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 type TabSpec = {
@@ -37,7 +39,8 @@ export function TabsLayout() {
           key={tab.name}
           name={tab.name}
           options={{
-            title: tab.label,
+            title: APP_TITLE,
+            tabBarLabel: tab.label,
             tabBarIcon: ({ focused, color, size }) => (
               <MaterialCommunityIcons
                 name={focused ? tab.selectedIcon : tab.icon}
@@ -54,5 +57,5 @@ export function TabsLayout() {
 
 /** The stack of one tab. */
 export function TabStackLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
+  return <Stack screenOptions={{ headerShown: false, title: APP_TITLE }} />;
 }

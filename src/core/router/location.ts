@@ -57,6 +57,8 @@ export function buildLocation(
 export function pathParamNames(segments: readonly string[]): Set<string> {
   const names = new Set<string>();
   for (const segment of segments) {
+    // The page of unmatched locations gets the unmatched segments as "not-found".
+    if (segment === '+not-found') names.add('not-found');
     const match = /^\[(?:\.\.\.)?([^\]]+)\]$/.exec(segment);
     if (match) names.add(match[1]);
   }

@@ -3,7 +3,8 @@
  * (the photos taken for a new item). The caller leaves it for a path just before navigating there;
  * the screen takes it once. It lives in memory only, so a reload of the web page loses it.
  */
-import { atom } from 'jotai';
+import { atom, useStore } from 'jotai';
+import { useEffect, useState } from 'react';
 
 import type { AppStore } from '@/core/providers/container';
 
@@ -24,5 +25,18 @@ export function takeNavigationExtra<T>(store: AppStore, path: string): T | undef
   const next = new Map(extras);
   next.delete(path);
   store.set(_extrasAtom, next);
+  return value;
+}
+
+/**
+ * The value left for the screen at `path`, read once when the screen mounts and then removed, so
+ * a later visit does not find it again.
+ */
+export function useNavigationExtra<T>(path: string): T | undefined {
+  const store = useStore();
+  const [value] = useState(() => store.get(_extrasAtom).get(path) as T | undefined);
+  useEffect(() => {
+    takeNavigationExtra(store, path);
+  }, [store, path]);
   return value;
 }

@@ -9,7 +9,7 @@ import {
 import { UserProfile } from '@/features/auth/data/models/userProfile';
 import { MyProfiles } from '@/features/profiles/domain/myProfiles';
 
-import { redirect, type LegalSnapshot } from './redirect';
+import { awaitsSession, redirect, type LegalSnapshot } from './redirect';
 
 const user = new UserProfile({
   id: 'u-1',
@@ -311,5 +311,19 @@ describe('redirect', () => {
       expect(seen).toEqual(['/auth/login?from=%2Ffavorites', '/home']);
       expect(outcome).toEqual({ kind: 'redirect', location: '/home' });
     });
+  });
+});
+
+describe('awaitsSession', () => {
+  it.each([
+    ['/my-bids', restoring, true],
+    ['/favorites?x=1', changing, true],
+    ['/home', restoring, false],
+    ['/auctions/42', restoring, false],
+    ['/callback?code=x', restoring, false],
+    ['/my-bids', signedOut, false],
+    ['/my-bids', signedIn, false],
+  ] as const)('%s while %s: %s', (location, session, expected) => {
+    expect(awaitsSession(location, session)).toBe(expected);
   });
 });

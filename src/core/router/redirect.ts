@@ -83,6 +83,17 @@ export function accessRedirect(
   return null;
 }
 
+/**
+ * Whether `location` must wait for the session before it may show: a protected location while
+ * the session is still being restored or changed. The redirect sends nobody anywhere then, but
+ * the page is not shown either until it is known who may see it.
+ */
+export function awaitsSession(location: string, session: AuthState): boolean {
+  if (session.kind !== 'initial' && session.kind !== 'loading') return false;
+  const { path } = parseLocation(location);
+  return !isPublicLocation(path) && !identityReturnPaths.includes(path);
+}
+
 /** The redirect of the route that `location` matches, or null when it has none. */
 export function routeRedirect(location: string): string | null {
   const match = matchRoute(parseLocation(location).path);

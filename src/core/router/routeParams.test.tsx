@@ -1,4 +1,10 @@
+import { renderHook } from '@testing-library/react-native';
+import { Provider as JotaiProvider } from 'jotai';
+
+import { createAppStore } from '@/core/providers/container';
+
 import { buildLocation, locationOf, parseLocation } from './location';
+import { leaveNavigationExtra, takeNavigationExtra, useNavigationExtra } from './navigationExtra';
 import { RedirectChain } from './redirectChain';
 import { studioDoneParams, trailParams } from './routeParams';
 
@@ -45,6 +51,9 @@ describe('locations', () => {
     expect(locationOf('/events/7', { id: '7', tab: 'lotes' }, ['(tabs)', 'events', '[id]'])).toBe(
       '/events/7?tab=lotes',
     );
+    expect(locationOf('/nope/x', { 'not-found': ['nope', 'x'], q: '1' }, ['+not-found'])).toBe(
+      '/nope/x?q=1',
+    );
     expect(locationOf('/profile/hub', { from: '/sell?x=1' }, ['(tabs)', 'profile', 'hub'])).toBe(
       '/profile/hub?from=%2Fsell%3Fx%3D1',
     );
@@ -76,5 +85,20 @@ describe('RedirectChain', () => {
     const results = Array.from({ length: 12 }, (_, i) => chain.follow(`/${i}`, `/${i + 1}`));
     expect(results.slice(0, 10).every((result) => result === null)).toBe(true);
     expect(results[11]).toMatch(/^Too many redirects/);
+  });
+});
+
+describe('the extra value of a navigation', () => {
+  it('is read once by the screen it was left for', () => {
+    const store = createAppStore();
+    const photos = [new Uint8Array([1, 2])];
+    leaveNavigationExtra(store, '/sell/item', photos);
+    const first = renderHook(() => useNavigationExtra<Uint8Array[]>('/sell/item'), {
+      wrapper: ({ children }) => <JotaiProvider store={store}>{children}</JotaiProvider>,
+    });
+    expect(first.result.current).toBe(photos);
+    first.rerender({});
+    expect(first.result.current).toBe(photos);
+    expect(takeNavigationExtra(store, '/sell/item')).toBeUndefined();
   });
 });

@@ -5,6 +5,9 @@
  * redirect.
  */
 
+/** The title of every page (on the web, the document's title). */
+export const APP_TITLE = 'Quorvane';
+
 /** Fixed paths. */
 export const Routes = {
   root: '/',

@@ -1,12 +1,10 @@
-import { useStore } from 'jotai';
-import { useState } from 'react';
-
-import { takeNavigationExtra } from '@/core/router/navigationExtra';
+import { useNavigationExtra } from '@/core/router/navigationExtra';
 import { Routes } from '@/core/router/routes';
 import { ItemReviewPage } from '@/features/items/presentation/ItemReviewPage';
 
+const _noPhotos: readonly Uint8Array[] = [];
+
 export default function NewItemReviewRoute() {
-  const store = useStore();
-  const [photos] = useState(() => takeNavigationExtra<Uint8Array[]>(store, Routes.sellItem) ?? []);
+  const photos = useNavigationExtra<readonly Uint8Array[]>(Routes.sellItem) ?? _noPhotos;
   return <ItemReviewPage itemId={null} photos={photos} />;
 }

@@ -11,7 +11,12 @@ import { useQv } from '@/core/design_system/useQv';
 import { useLocaleNotifier, useLocaleState } from '@/core/providers/localeProviders';
 import { SupportedLanguage } from '@/core/providers/localeState';
 
-export function SimpleLanguageSelector() {
+export type SimpleLanguageSelectorProps = {
+  /** The face's id; each menu item is `<testID>-<language code>`. */
+  testID?: string;
+};
+
+export function SimpleLanguageSelector({ testID }: SimpleLanguageSelectorProps = {}) {
   const { qv, colors } = useQv();
   const { language } = useLocaleState();
   const notifier = useLocaleNotifier();
@@ -39,6 +44,7 @@ export function SimpleLanguageSelector() {
           }}
           accessibilityRole="button"
           accessibilityLabel={language.nativeName}
+          testID={testID}
         >
           <View style={[styles.row, { gap: qv.space.xs }]}>
             <Text style={styles.flag}>{language.flag}</Text>
@@ -56,6 +62,7 @@ export function SimpleLanguageSelector() {
           leadingIcon={() => <Text style={styles.flag}>{item.flag}</Text>}
           title={item.nativeName}
           onPress={() => choose(item)}
+          testID={testID ? `${testID}-${item.languageCode}` : undefined}
         />
       ))}
     </Menu>

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { sessionStateProvider } from '@/core/router/sessionSnapshot';
 import { apiClientProvider } from '@/core/network/apiClientProvider';
 import { UserProfile } from '@/features/auth/data/models/userProfile';
-import { AuthAuthenticated } from '@/features/auth/domain/authState';
+import { AuthAuthenticated, AuthInitial, type AuthState } from '@/features/auth/domain/authState';
 import { renderWithProviders } from '@/test/render';
 
 import { AdminOnly } from './AdminOnly';
@@ -22,21 +22,24 @@ const user = new UserProfile({
   updatedAt: new Date('2025-01-01T00:00:00Z'),
 });
 
-function renderGuard(reply: () => Promise<unknown>) {
+function renderGuard(
+  reply: () => Promise<unknown>,
+  session: AuthState = new AuthAuthenticated(user),
+) {
   mockReplace.mockClear();
   const client = { get: jest.fn(async () => ({ data: await reply() })) };
-  renderWithProviders(
+  const view = renderWithProviders(
     <AdminOnly>
       <Text>area restrita</Text>
     </AdminOnly>,
     {
       overrides: [
-        [sessionStateProvider, new AuthAuthenticated(user)],
+        [sessionStateProvider, session],
         [apiClientProvider, client],
       ],
     },
   );
-  return client;
+  return { client, store: view.store };
 }
 
 describe('AdminOnly', () => {
@@ -45,7 +48,7 @@ describe('AdminOnly', () => {
 
   it('shows a progress indicator while checking, then the child to an administrator', async () => {
     let answer!: (body: unknown) => void;
-    const client = renderGuard(() => new Promise((resolve) => (answer = resolve)));
+    const { client } = renderGuard(() => new Promise((resolve) => (answer = resolve)));
     expect(screen.getByTestId('admin-check')).toBeTruthy();
     await act(async () => answer({ is_admin: true }));
     await act(async () => jest.runAllTimersAsync());
@@ -63,5 +66,18 @@ describe('AdminOnly', () => {
     await act(async () => jest.runAllTimersAsync());
     expect(screen.queryByText('area restrita')).toBeNull();
     expect(mockReplace).toHaveBeenCalledWith('/');
+  });
+
+  it('waits while the session is being restored, then checks the signed-in user', async () => {
+    const { client, store } = renderGuard(async () => ({ is_admin: true }), AuthInitial.instance);
+    await act(async () => jest.runAllTimersAsync());
+    expect(screen.getByTestId('admin-check')).toBeTruthy();
+    expect(client.get).not.toHaveBeenCalled();
+    expect(mockReplace).not.toHaveBeenCalled();
+
+    await act(async () => store.set(sessionStateProvider, new AuthAuthenticated(user)));
+    await act(async () => jest.runAllTimersAsync());
+    expect(screen.getByText('area restrita')).toBeTruthy();
+    expect(mockReplace).not.toHaveBeenCalled();
   });
 });

@@ -6,10 +6,10 @@
  * button disabled until a list has loaded: accepting an unknown list would accept nothing and let
  * the user through as if it had succeeded.
  */
-import Markdown from '@ronradtke/react-native-markdown-display';
+import Markdown, { type RenderRules } from '@ronradtke/react-native-markdown-display';
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type TextProps } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Checkbox, List } from 'react-native-paper';
@@ -17,6 +17,7 @@ import { ActivityIndicator, Appbar, Button, Checkbox, List } from 'react-native-
 import { QvEmphasis } from '@/core/design_system/typography';
 import { useQv } from '@/core/design_system/useQv';
 import { Routes } from '@/core/router/routes';
+import { signedInUserProvider } from '@/core/router/sessionSnapshot';
 
 import { legalDocumentText } from '../data/legalDocumentText';
 import { legalPendingKey, useLegalPending } from '../data/legalPendingProvider';
@@ -27,8 +28,13 @@ function SelectableText(props: TextProps) {
   return <Text selectable {...props} />;
 }
 
+/** A line break inside a paragraph of the source reads as a space, as in any Markdown viewer. */
+const _rules: RenderRules = {
+  softbreak: (node) => <Text key={node.key}> </Text>,
+};
+
 function DocumentTile({ pending }: { pending: PendingDocument }) {
-  const { qv, text } = useQv();
+  const { qv, colors, text } = useQv();
   const document = legalDocumentOf(pending.document);
   const markdown = document ? legalDocumentText(document.asset) : '';
   const style = useMemo(
@@ -37,8 +43,15 @@ function DocumentTile({ pending }: { pending: PendingDocument }) {
       heading1: { ...text.titleLarge },
       heading2: { ...text.titleMedium },
       heading3: { ...text.titleSmall },
+      blockquote: {
+        backgroundColor: colors.surfaceContainerHigh,
+        borderColor: colors.outlineVariant,
+        borderLeftWidth: 4,
+        paddingHorizontal: qv.space.sm,
+      },
+      hr: { backgroundColor: colors.outlineVariant, height: 1 },
     }),
-    [text],
+    [text, colors, qv],
   );
   return (
     <List.Accordion
@@ -47,7 +60,7 @@ function DocumentTile({ pending }: { pending: PendingDocument }) {
       testID={`legal-document-${pending.document}`}
     >
       <View style={{ padding: qv.space.sm }}>
-        <Markdown style={style} textcomponent={SelectableText}>
+        <Markdown style={style} rules={_rules} textcomponent={SelectableText}>
           {markdown}
         </Markdown>
       </View>
@@ -72,10 +85,13 @@ export function LegalAcceptancePage() {
     };
   }, []);
 
-  const loaded = pendingQuery.data !== undefined;
+  // The list of a signed-in user; while the session is still being restored there is none yet.
+  const user = useAtomValue(signedInUserProvider);
+  const loaded = user !== null && pendingQuery.data !== undefined;
   const shown = useMemo(
-    () => (pendingQuery.data ?? []).filter((pending) => isAccountDocument(pending.document)),
-    [pendingQuery.data],
+    () =>
+      loaded ? pendingQuery.data.filter((pending) => isAccountDocument(pending.document)) : [],
+    [loaded, pendingQuery.data],
   );
 
   const accept = async () => {
@@ -95,7 +111,8 @@ export function LegalAcceptancePage() {
         return;
       }
     }
-    void queryClient.invalidateQueries({ queryKey: legalPendingKey });
+    // Waiting for the reloaded list keeps the router from sending the user back here on the old one.
+    await queryClient.invalidateQueries({ queryKey: legalPendingKey });
     if (mounted.current) router.replace(Routes.home);
   };
 

@@ -1,0 +1,122 @@
+import type { ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Icon, Text } from 'react-native-paper';
+
+import { useQv } from '@/core/design_system/useQv';
+
+import { DividerWithText } from './DividerWithText';
+import { OAuthButton } from './OAuthButton';
+
+type IconSource = ComponentProps<typeof Icon>['source'];
+
+export type OAuthButtonsWidgetProps = {
+  onGooglePressed: () => void;
+  onApplePressed: () => void;
+  onFacebookPressed: () => void;
+  /** Disables all three buttons. */
+  isLoading?: boolean;
+  /** The buttons are `<testIDPrefix>-google`, `-apple` and `-facebook`. */
+  testIDPrefix?: string;
+};
+
+const _GOOGLE_BLUE = '#4285F4';
+const _FACEBOOK_BLUE = '#1877F2';
+const _APPLE_BLACK = '#000000';
+const _ICON_SIZE = 20;
+const _LABEL_SIZE = 12;
+
+function ProviderContent({
+  icon,
+  iconColor,
+  label,
+  labelColor,
+}: {
+  icon: IconSource;
+  iconColor: string;
+  label: string;
+  labelColor: string;
+}) {
+  return (
+    <View style={styles.content}>
+      <Icon source={icon} size={_ICON_SIZE} color={iconColor} />
+      <Text
+        style={[styles.label, { color: labelColor }]}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        minimumFontScale={0.5}
+      >
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+/** The row of the three social sign-in buttons (Google, Apple, Facebook) and the "OR" divider. */
+export function OAuthButtonsWidget({
+  onGooglePressed,
+  onApplePressed,
+  onFacebookPressed,
+  isLoading = false,
+  testIDPrefix = 'oauth',
+}: OAuthButtonsWidgetProps) {
+  const { qv, colors } = useQv();
+  const action = (callback: () => void) => (isLoading ? null : callback);
+  return (
+    <View style={{ gap: qv.space.lg }}>
+      <View style={[styles.row, { gap: qv.space.sm }]}>
+        <OAuthButton
+          onPressed={action(onGooglePressed)}
+          backgroundColor={colors.surface}
+          borderColor={colors.outlineVariant ?? colors.onBackground}
+          accessibilityLabel="Google"
+          testID={`${testIDPrefix}-google`}
+          child={
+            <ProviderContent
+              icon="google"
+              iconColor={_GOOGLE_BLUE}
+              label="Google"
+              labelColor={colors.onSurfaceVariant ?? colors.onSurface}
+            />
+          }
+        />
+        <OAuthButton
+          onPressed={action(onApplePressed)}
+          backgroundColor={_APPLE_BLACK}
+          borderColor={_APPLE_BLACK}
+          accessibilityLabel="Apple"
+          testID={`${testIDPrefix}-apple`}
+          child={
+            <ProviderContent
+              icon="apple"
+              iconColor={colors.surface}
+              label="Apple"
+              labelColor={colors.surface}
+            />
+          }
+        />
+        <OAuthButton
+          onPressed={action(onFacebookPressed)}
+          backgroundColor={_FACEBOOK_BLUE}
+          borderColor={_FACEBOOK_BLUE}
+          accessibilityLabel="Facebook"
+          testID={`${testIDPrefix}-facebook`}
+          child={
+            <ProviderContent
+              icon="facebook"
+              iconColor={colors.surface}
+              label="Facebook"
+              labelColor={colors.surface}
+            />
+          }
+        />
+      </View>
+      <DividerWithText text="OR" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'stretch' },
+  content: { alignItems: 'center', justifyContent: 'center', maxWidth: '100%' },
+  label: { fontSize: _LABEL_SIZE, lineHeight: 16, textAlign: 'center' },
+});
