@@ -1,0 +1,143 @@
+/**
+ * Sign-in through the identity service end to end, against the local OpenID provider: the login
+ * page opens the provider's pages in a popup, the popup comes back to "/callback" and closes, and
+ * the app exchanges the identity token for the backend's token pair.
+ */
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { backendUserOf, openApp, waitForLocation } from '../support/authPages';
+import { BackendControl, type LoggedRequest } from '../support/backend';
+import { launchChromium, newAppContext, recordConsole } from '../support/browser';
+import { appUrl } from '../support/env';
+import { saveScreenshot } from '../support/screenshot';
+import { storedTokens } from '../support/session';
+
+const anaIdentity = { email: 'ana.souza@demo.quorvane.com.br', password: 'QuorvaneID#Ana25' };
+const googleIdentityEmail = 'lucas.martins.google@demo.quorvane.com.br';
+
+describe('hosted sign-in', () => {
+  const backend = new BackendControl();
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+
+  before(async () => {
+    browser = await launchChromium();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+  beforeEach(async (t) => {
+    await backend.reset();
+    context = await newAppContext(browser);
+    page = await context.newPage();
+    recordConsole(page, `hostedSignIn-${t.name}`);
+  });
+  afterEach(async () => {
+    await context?.close();
+  });
+
+  /**
+   * Presses `button` on the login page, runs `steps` in the popup it opens and waits for the
+   * popup to close; answers the addresses the popup went through.
+   */
+  async function signInThroughPopup(
+    button: string,
+    steps: (popup: Page) => Promise<void>,
+  ): Promise<URL[]> {
+    await openApp(page, '/auth/login');
+    await page.getByTestId('login-email').waitFor();
+    const opened = page.waitForEvent('popup');
+    await page.getByTestId(button).click();
+    const popup = await opened;
+    recordConsole(popup, `hostedSignIn-popup-${button}`);
+    const visited: URL[] = [];
+    popup.on('framenavigated', (frame) => {
+      if (frame === popup.mainFrame() && frame.url().startsWith('http')) {
+        visited.push(new URL(frame.url()));
+      }
+    });
+    const closed = popup.waitForEvent('close', { timeout: 60_000 });
+    try {
+      await steps(popup);
+    } catch (error) {
+      // The last click may still be settling when the popup closes itself.
+      if (!popup.isClosed()) throw error;
+    }
+    await closed;
+    return visited;
+  }
+
+  /** The one authorization request of the sign-in, and the checks every sign-in shares. */
+  async function checkExchange(visited: URL[]): Promise<LoggedRequest> {
+    const callback = visited.find((url) => url.pathname === '/callback');
+    assert.ok(callback, `the popup came back to /callback: ${visited.join(', ')}`);
+    assert.equal(callback.origin, new URL(appUrl()).origin);
+    assert.ok(callback.searchParams.get('code') && callback.searchParams.get('state'));
+
+    const requests = (await backend.requests()).filter((r) => r.method !== 'OPTIONS');
+    const authorizations = requests.filter((r) => r.method === 'GET' && r.path === '/oidc/auth');
+    assert.equal(authorizations.length, 1, 'one authorization request');
+    const exchanges = requests.filter((r) => r.path === '/api/v1/auth/oauth/login');
+    assert.deepEqual(
+      exchanges.map((r) => `${r.method} ${r.status}`),
+      ['POST 200'],
+      'one token exchange at the backend',
+    );
+    const query = authorizations[0]!.query;
+    assert.equal(query.client_id, 'quorvanemobile0000001');
+    assert.equal(query.redirect_uri, `${new URL(appUrl()).origin}/callback`);
+    assert.equal(query.response_type, 'code');
+    assert.equal(query.code_challenge_method, 'S256');
+    assert.equal(query.prompt, 'consent');
+    assert.equal(query.resource, undefined, 'no resource is asked for');
+    const scopes = String(query.scope).split(' ');
+    for (const scope of ['openid', 'profile', 'email', 'offline_access']) {
+      assert.ok(scopes.includes(scope), `scope ${scope} in ${query.scope}`);
+    }
+    return authorizations[0]!;
+  }
+
+  it(
+    'signs in with an identity account in the popup and exchanges its token',
+    { timeout: 120_000 },
+    async () => {
+      const visited = await signInThroughPopup('login-hosted', async (popup) => {
+        await popup.locator('#email').fill(anaIdentity.email);
+        await popup.locator('#password').fill(anaIdentity.password);
+        await popup.locator('#login-submit').click();
+        await popup.locator('#consent-submit').waitFor();
+        await saveScreenshot(popup, 'hosted-sign-in-consent');
+        await popup.locator('#consent-submit').click();
+      });
+
+      await waitForLocation(page, '/home');
+      const authorization = await checkExchange(visited);
+      assert.equal(authorization.query.direct_sign_in, undefined);
+      const { access, refresh } = await storedTokens(context);
+      assert.ok(access && refresh, 'the backend token pair is stored');
+      assert.deepEqual(await backendUserOf(access), { status: 200, email: anaIdentity.email });
+    },
+  );
+
+  it(
+    'signs in through the Google connector straight from its button',
+    { timeout: 120_000 },
+    async () => {
+      const visited = await signInThroughPopup('login-google', async (popup) => {
+        await popup.locator('#social-submit').click();
+        await popup.locator('#consent-submit').click();
+      });
+
+      // The connector's identity is new to the backend: its account starts with the documents
+      // to accept.
+      await waitForLocation(page, '/legal');
+      const authorization = await checkExchange(visited);
+      assert.equal(authorization.query.direct_sign_in, 'social:google');
+      const { access } = await storedTokens(context);
+      assert.ok(access);
+      assert.deepEqual(await backendUserOf(access), { status: 200, email: googleIdentityEmail });
+    },
+  );
+});
