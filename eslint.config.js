@@ -5,7 +5,14 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-e2e*/**', '.expo/*', 'artifacts*/**', 'node_modules/*', 'expo-env.d.ts'],
+    ignores: [
+      'dist/*',
+      'dist-e2e*/**',
+      '.expo/*',
+      'artifacts*/**',
+      'node_modules/*',
+      'expo-env.d.ts',
+    ],
   },
   {
     settings: {

@@ -1,1 +1,1 @@
-export { TabsLayout as default } from '@/core/router/TabsLayout';
+export { QvShell as default } from '@/features/shell/QvShell';

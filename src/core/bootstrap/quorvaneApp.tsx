@@ -9,6 +9,8 @@
 import { Stack } from 'expo-router';
 
 import { RouterGate } from '@/core/router/RouterGate';
+import { APP_TITLE } from '@/core/router/routes';
+import { OverlayHosts } from '@/core/widgets/overlays/OverlayHosts';
 import { QvThemeProvider } from '@/features/appearance/QvThemeProvider';
 import { CurrentLocaleLocalizations } from '@/l10n/AppLocalizationsProvider';
 
@@ -17,8 +19,10 @@ export function QuorvaneApp() {
     <QvThemeProvider>
       <CurrentLocaleLocalizations>
         <RouterGate>
-          <Stack screenOptions={{ headerShown: false, title: 'Quorvane' }} />
+          <Stack screenOptions={{ headerShown: false, title: APP_TITLE }} />
         </RouterGate>
+        {/* The one host of the snack bar and the modal sheets, above every page. */}
+        <OverlayHosts />
       </CurrentLocaleLocalizations>
     </QvThemeProvider>
   );

@@ -1,0 +1,107 @@
+/**
+ * The tab shell, the app bar and the drawer: tabs keep their own stacks, protected tabs ask for a
+ * sign-in, the sell tab asks for a seller profile, and administrators see their entries.
+ */
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { waitForLocation } from '../support/authPages';
+import { BackendControl } from '../support/backend';
+import { launchChromium, newAppContext, recordConsole } from '../support/browser';
+import { appUrl } from '../support/env';
+import { saveScreenshot } from '../support/screenshot';
+import { demoUsers, seedSession, signInThroughBackend } from '../support/session';
+
+describe('shell', () => {
+  const backend = new BackendControl();
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+
+  before(async () => {
+    browser = await launchChromium();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+  beforeEach(async (t) => {
+    await backend.reset();
+    context = await newAppContext(browser);
+    page = await context.newPage();
+    recordConsole(page, `shell-${t.name}`);
+  });
+  afterEach(async () => {
+    await context?.close();
+  });
+
+  async function signInAs(user: { email: string; password: string }): Promise<void> {
+    await seedSession(context, await signInThroughBackend(user.email, user.password));
+  }
+
+  const tab = (name: string) => page.getByTestId(`tab-${name}`);
+
+  it('switches tabs and keeps each tab’s stack', { timeout: 90_000 }, async () => {
+    await signInAs(demoUsers.buyer);
+    await page.goto(`${appUrl()}/profile`);
+    await page.getByText('Meus dados').click();
+    await waitForLocation(page, '/profile/data');
+
+    await tab('home').click();
+    await waitForLocation(page, '/home');
+    await tab('profile').click();
+    await waitForLocation(page, '/profile/data');
+  });
+
+  it('sends a signed-out tap on a protected tab to sign in', { timeout: 60_000 }, async () => {
+    await page.goto(`${appUrl()}/home`);
+    // A tap while the session is still being restored is ignored; tap again until it leads on.
+    for (let attempt = 0; attempt < 10 && new URL(page.url()).pathname === '/home'; attempt++) {
+      await tab('bids').click();
+      await page.waitForURL((url) => url.pathname !== '/home', { timeout: 2000 }).catch(() => {});
+    }
+    const url = await waitForLocation(page, '/auth/login');
+    assert.equal(url.searchParams.get('from'), '/my-bids');
+  });
+
+  it(
+    'stops a user without an active seller profile at the gate’s sheet',
+    { timeout: 60_000 },
+    async () => {
+      await signInAs(demoUsers.buyer);
+      await page.goto(`${appUrl()}/home`);
+      await tab('sell').click();
+      await page.getByTestId('profile-gate-sheet').waitFor({ timeout: 30_000 });
+      assert.equal(new URL(page.url()).pathname, '/home');
+      await saveScreenshot(page, 'shell-profile-gate');
+    },
+  );
+
+  it('lets a seller with an active profile into the sell tab', { timeout: 60_000 }, async () => {
+    await signInAs(demoUsers.seller);
+    await page.goto(`${appUrl()}/home`);
+    await tab('sell').click();
+    await waitForLocation(page, '/sell');
+  });
+
+  it(
+    'shows the administrator entries in the drawer only to an administrator',
+    { timeout: 90_000 },
+    async () => {
+      await signInAs(demoUsers.admin);
+      await page.goto(`${appUrl()}/home`);
+      await page.getByTestId('appbar-menu').click();
+      await page.getByTestId('drawer-item-admin-auctioneers').waitFor({ timeout: 30_000 });
+      await page.getByTestId('drawer-item-admin-sales').waitFor();
+      await saveScreenshot(page, 'shell-drawer-open');
+
+      await context.close();
+      context = await newAppContext(browser);
+      page = await context.newPage();
+      await signInAs(demoUsers.buyer);
+      await page.goto(`${appUrl()}/home`);
+      await page.getByTestId('appbar-menu').click();
+      await page.getByTestId('drawer-item-sign-out').waitFor({ timeout: 30_000 });
+      assert.equal(await page.getByTestId('drawer-item-admin-sales').count(), 0);
+    },
+  );
+});

@@ -1,0 +1,89 @@
+/**
+ * The app's one snack bar. Any screen, sheet or command shows a passing message through
+ * `showSnackBar(store, message)` (or `useShowSnackBar()`); the message lives in the store and the
+ * single `SnackBarHost` at the root of the app shows it, so it stays up after the sheet or page
+ * that raised it has closed.
+ *
+ * One message shows at a time: a new message replaces the one on screen and starts its own time.
+ */
+import { atom, useStore } from 'jotai';
+import { useCallback } from 'react';
+
+import type { AppStore } from '@/core/providers/container';
+
+/** How long a message stays up unless the caller says otherwise. */
+export const SNACK_BAR_DURATION_MS = 4000;
+
+export type SnackBarAction = { readonly label: string; readonly onPress: () => void };
+
+export type SnackBarOptions = {
+  readonly durationMs?: number;
+  readonly action?: SnackBarAction;
+};
+
+export type SnackBarMessage = {
+  /** Distinguishes two messages of the same text. */
+  readonly id: number;
+  readonly text: string;
+  readonly durationMs: number;
+  readonly action: SnackBarAction | null;
+};
+
+const _currentAtom = atom<SnackBarMessage | null>(null);
+_currentAtom.debugLabel = 'snackBarMessage';
+
+let _nextId = 1;
+
+/** Acts on the snack bar of a store; stateless, so creating one is free. */
+export class SnackBarMessenger {
+  private constructor(private readonly _store: AppStore) {}
+
+  static of(store: AppStore): SnackBarMessenger {
+    return new SnackBarMessenger(store);
+  }
+
+  /** The message on screen, or null. */
+  get current(): SnackBarMessage | null {
+    return this._store.get(_currentAtom);
+  }
+
+  show(text: string, options: SnackBarOptions = {}): SnackBarMessage {
+    const message: SnackBarMessage = {
+      id: _nextId++,
+      text,
+      durationMs: options.durationMs ?? SNACK_BAR_DURATION_MS,
+      action: options.action ?? null,
+    };
+    this._store.set(_currentAtom, message);
+    return message;
+  }
+
+  /** Takes down `message` (or whatever shows when none is given); a newer message stays. */
+  dismiss(message?: SnackBarMessage): void {
+    if (message === undefined || this.current?.id === message.id) {
+      this._store.set(_currentAtom, null);
+    }
+  }
+}
+
+/** Read by the host. */
+export const snackBarMessageAtom = atom((get) => get(_currentAtom));
+
+export function showSnackBar(
+  store: AppStore,
+  text: string,
+  options?: SnackBarOptions,
+): SnackBarMessage {
+  return SnackBarMessenger.of(store).show(text, options);
+}
+
+/** `showSnackBar` for a screen of the surrounding store. */
+export function useShowSnackBar(): (text: string, options?: SnackBarOptions) => void {
+  const store = useStore();
+  return useCallback(
+    (text: string, options?: SnackBarOptions) => {
+      showSnackBar(store, text, options);
+    },
+    [store],
+  );
+}
