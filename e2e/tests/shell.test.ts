@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { waitForLocation } from '../support/authPages';
+import { submitLogin, waitForLocation } from '../support/authPages';
 import { BackendControl } from '../support/backend';
 import { launchChromium, newAppContext, recordConsole } from '../support/browser';
 import { appUrl } from '../support/env';
@@ -61,6 +61,12 @@ describe('shell', () => {
     }
     const url = await waitForLocation(page, '/auth/login');
     assert.equal(url.searchParams.get('from'), '/my-bids');
+
+    // Signing in goes back to the tabs underneath: one tab navigator, not a second copy.
+    await submitLogin(page, demoUsers.buyer.email, demoUsers.buyer.password);
+    await waitForLocation(page, '/my-bids');
+    await page.getByTestId('login-page').waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('tab-bar').count(), 1);
   });
 
   it(

@@ -13,7 +13,12 @@ import { AuthAuthenticated, AuthUnauthenticated } from '../domain/authState';
 import { sampleUserProfile, sessionStore } from '../testing/sessionFixtures';
 import { LoginPage } from './LoginPage';
 
-const mockRouter = { replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => false) };
+const mockRouter = {
+  replace: jest.fn(),
+  dismissTo: jest.fn(),
+  back: jest.fn(),
+  canGoBack: jest.fn(() => false),
+};
 jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual('react');
   return {
@@ -127,7 +132,7 @@ describe('LoginPage sign-in', () => {
       expect(repository.logins.map((r) => [r.email, r.password])).toEqual([
         ['ana.souza@demo.quorvane.com.br', '   '],
       ]);
-      expect(mockRouter.replace.mock.calls).toEqual([[target]]);
+      expect(mockRouter.dismissTo.mock.calls).toEqual([[target]]);
     },
   );
 
@@ -164,7 +169,7 @@ describe('LoginPage sign-in', () => {
       await press('login-submit');
 
       expect(screen.getByTestId('login-error-message')).toHaveTextContent(shown);
-      expect(mockRouter.replace).not.toHaveBeenCalled();
+      expect(mockRouter.dismissTo).not.toHaveBeenCalled();
 
       await press('login-error-dismiss');
       expect(screen.queryByTestId('login-error')).toBeNull();
@@ -198,7 +203,7 @@ describe('LoginPage sign-in', () => {
     expect(screen.getByTestId('login-password').props.editable).toBe(false);
     expect(isDisabled('login-language')).toBe(false);
     expect(repository.calls).toEqual(['login']);
-    expect(mockRouter.replace).not.toHaveBeenCalled();
+    expect(mockRouter.dismissTo).not.toHaveBeenCalled();
 
     await act(async () => answer.resolve(new Failure(appFailure({ message: 'Falhou' }))));
     expect(isDisabled('login-submit')).toBe(false);
@@ -218,17 +223,17 @@ describe('LoginPage sign-in', () => {
       expect(identity.signIns.map((options) => options.directSignIn)).toEqual([directSignIn]);
       expect(repository.calls).toEqual(['syncOAuthUser']);
       expect(messageOf('login-email')).toBeNull();
-      expect(mockRouter.replace.mock.calls).toEqual([['/favorites']]);
+      expect(mockRouter.dismissTo.mock.calls).toEqual([['/favorites']]);
     },
   );
 
   it('leaves only on a change to signed in, also when it comes from elsewhere', async () => {
     const { store } = await renderLogin({ from: '/my-bids' });
-    expect(mockRouter.replace).not.toHaveBeenCalled();
+    expect(mockRouter.dismissTo).not.toHaveBeenCalled();
     await act(async () =>
       store.set(authViewModelProvider, new AuthAuthenticated(sampleUserProfile())),
     );
-    expect(mockRouter.replace.mock.calls).toEqual([['/my-bids']]);
+    expect(mockRouter.dismissTo.mock.calls).toEqual([['/my-bids']]);
   });
 });
 

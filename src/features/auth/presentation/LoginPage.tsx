@@ -74,7 +74,9 @@ export function LoginPage({ from }: LoginPageProps) {
     () =>
       store.sub(authViewModelProvider, () => {
         if (store.get(authViewModelProvider) instanceof AuthAuthenticated) {
-          router.replace((safeFrom(from) ?? Routes.home) as Href);
+          // Back to the tabs when this page was pushed over them, else in its place: a plain
+          // replace would leave a second copy of the tabs under the first.
+          router.dismissTo((safeFrom(from) ?? Routes.home) as Href);
         }
       }),
     [store, router, from],
