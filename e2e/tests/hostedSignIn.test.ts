@@ -4,12 +4,13 @@
  * the app exchanges the identity token for the backend's token pair.
  */
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { beforeEach, describe, it } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
 import { backendUserOf, openApp, waitForLocation } from '../support/authPages';
-import { BackendControl, type LoggedRequest } from '../support/backend';
-import { launchChromium, newAppContext, recordConsole } from '../support/browser';
+import { type LoggedRequest } from '../support/backend';
+import { recordConsole } from '../support/browser';
 import { appUrl } from '../support/env';
+import { appSuite } from '../support/appSuite';
 import { saveScreenshot } from '../support/screenshot';
 import { storedTokens } from '../support/session';
 
@@ -17,25 +18,13 @@ const anaIdentity = { email: 'ana.souza@demo.quorvane.com.br', password: 'Quorva
 const googleIdentityEmail = 'lucas.martins.google@demo.quorvane.com.br';
 
 describe('hosted sign-in', () => {
-  const backend = new BackendControl();
-  let browser: Browser;
+  const suite = appSuite('hostedSignIn');
+  const { backend } = suite;
   let context: BrowserContext;
   let page: Page;
 
-  before(async () => {
-    browser = await launchChromium();
-  });
-  after(async () => {
-    await browser?.close();
-  });
-  beforeEach(async (t) => {
-    await backend.reset();
-    context = await newAppContext(browser);
-    page = await context.newPage();
-    recordConsole(page, `hostedSignIn-${t.name}`);
-  });
-  afterEach(async () => {
-    await context?.close();
+  beforeEach(() => {
+    ({ context, page } = suite);
   });
 
   /**

@@ -3,34 +3,22 @@
  * a refused renewal signs the user out.
  */
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { BackendControl, pollUntil } from '../support/backend';
-import { launchChromium, newAppContext, recordConsole } from '../support/browser';
+import { beforeEach, describe, it } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
+import { pollUntil } from '../support/backend';
 import { appUrl } from '../support/env';
+import { appSuite } from '../support/appSuite';
 import { saveScreenshot } from '../support/screenshot';
 import { demoUsers, seedSession, signInThroughBackend, storedTokens } from '../support/session';
 
 describe('session', () => {
-  const backend = new BackendControl();
-  let browser: Browser;
+  const suite = appSuite('session');
+  const { backend } = suite;
   let context: BrowserContext;
   let page: Page;
 
-  before(async () => {
-    browser = await launchChromium();
-  });
-  after(async () => {
-    await browser?.close();
-  });
-  beforeEach(async (t) => {
-    await backend.reset();
-    context = await newAppContext(browser);
-    page = await context.newPage();
-    recordConsole(page, `session-${t.name}`);
-  });
-  afterEach(async () => {
-    await context?.close();
+  beforeEach(() => {
+    ({ context, page } = suite);
   });
 
   it(

@@ -3,35 +3,21 @@
  * sign-in, the sell tab asks for a seller profile, and administrators see their entries.
  */
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { beforeEach, describe, it } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
 import { submitLogin, waitForLocation } from '../support/authPages';
-import { BackendControl } from '../support/backend';
-import { launchChromium, newAppContext, recordConsole } from '../support/browser';
 import { appUrl } from '../support/env';
+import { appSuite } from '../support/appSuite';
 import { saveScreenshot } from '../support/screenshot';
 import { demoUsers, seedSession, signInThroughBackend } from '../support/session';
 
 describe('shell', () => {
-  const backend = new BackendControl();
-  let browser: Browser;
+  const suite = appSuite('shell');
   let context: BrowserContext;
   let page: Page;
 
-  before(async () => {
-    browser = await launchChromium();
-  });
-  after(async () => {
-    await browser?.close();
-  });
-  beforeEach(async (t) => {
-    await backend.reset();
-    context = await newAppContext(browser);
-    page = await context.newPage();
-    recordConsole(page, `shell-${t.name}`);
-  });
-  afterEach(async () => {
-    await context?.close();
+  beforeEach(() => {
+    ({ context, page } = suite);
   });
 
   async function signInAs(user: { email: string; password: string }): Promise<void> {
@@ -100,9 +86,8 @@ describe('shell', () => {
       await page.getByTestId('drawer-item-admin-sales').waitFor();
       await saveScreenshot(page, 'shell-drawer-open');
 
-      await context.close();
-      context = await newAppContext(browser);
-      page = await context.newPage();
+      await suite.freshContext('shell-drawer-buyer');
+      ({ context, page } = suite);
       await signInAs(demoUsers.buyer);
       await page.goto(`${appUrl()}/home`);
       await page.getByTestId('appbar-menu').click();

@@ -4,8 +4,8 @@
  * return to a protected link, a refused password in two languages, and a password reset.
  */
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { beforeEach, describe, it } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
 import {
   backendUserOf,
   chooseLoginLanguage,
@@ -13,9 +13,9 @@ import {
   submitLogin,
   waitForLocation,
 } from '../support/authPages';
-import { BackendControl, type LoggedRequest } from '../support/backend';
-import { launchChromium, newAppContext, recordConsole } from '../support/browser';
+import { type LoggedRequest } from '../support/backend';
 import { backendUrl } from '../support/env';
+import { appSuite } from '../support/appSuite';
 import { saveScreenshot } from '../support/screenshot';
 import { demoUsers, storedTokens } from '../support/session';
 
@@ -29,25 +29,13 @@ function calls(requests: LoggedRequest[], ...paths: string[]): string[] {
 }
 
 describe('sign-in with e-mail and password', () => {
-  const backend = new BackendControl();
-  let browser: Browser;
+  const suite = appSuite('signIn');
+  const { backend } = suite;
   let context: BrowserContext;
   let page: Page;
 
-  before(async () => {
-    browser = await launchChromium();
-  });
-  after(async () => {
-    await browser?.close();
-  });
-  beforeEach(async (t) => {
-    await backend.reset();
-    context = await newAppContext(browser);
-    page = await context.newPage();
-    recordConsole(page, `signIn-${t.name}`);
-  });
-  afterEach(async () => {
-    await context?.close();
+  beforeEach(() => {
+    ({ context, page } = suite);
   });
 
   it(

@@ -2,41 +2,23 @@
  * Start-up: the configuration the app loads from the backend before its first screen.
  */
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { BackendControl, pollUntil, type LoggedRequest } from '../support/backend';
-import {
-  firstScreenShown,
-  launchChromium,
-  newAppContext,
-  recordConsole,
-  waitForFirstScreen,
-} from '../support/browser';
+import { beforeEach, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { pollUntil, type LoggedRequest } from '../support/backend';
+import { firstScreenShown, waitForFirstScreen } from '../support/browser';
 import { appUrl } from '../support/env';
+import { appSuite } from '../support/appSuite';
 import { saveScreenshot } from '../support/screenshot';
 
 const CONFIG_PATH = '/api/v1/configurations/grouped';
 
 describe('start-up', () => {
-  const backend = new BackendControl();
-  let browser: Browser;
-  let context: BrowserContext;
+  const suite = appSuite('startup');
+  const { backend } = suite;
   let page: Page;
 
-  before(async () => {
-    browser = await launchChromium();
-  });
-  after(async () => {
-    await browser?.close();
-  });
-  beforeEach(async (t) => {
-    await backend.reset();
-    context = await newAppContext(browser);
-    page = await context.newPage();
-    recordConsole(page, `startup-${t.name}`);
-  });
-  afterEach(async () => {
-    await context?.close();
+  beforeEach(() => {
+    ({ page } = suite);
   });
 
   const configRequests = () => backend.requests({ method: 'GET', path: CONFIG_PATH });
