@@ -5,7 +5,8 @@ import {
   type JsonObject,
   type JsonValue,
 } from './jsonReaders';
-import { WireRecord, frozenJson, type FieldList } from './valueRecord';
+import { frozenJson } from '@/core/wire';
+import { WireRecord, type FieldList } from '@/core/wire/valueRecord';
 
 export type ApiResponseFields = {
   success: boolean;

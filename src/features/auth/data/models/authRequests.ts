@@ -1,6 +1,6 @@
 /** The request bodies the client writes; never read. Text forms hide passwords and tokens. */
 import type { JsonObject } from './jsonReaders';
-import { WireRecord, type FieldList } from './valueRecord';
+import { WireRecord, type FieldList } from '@/core/wire/valueRecord';
 
 const _password: ReadonlySet<string> = new Set(['password']);
 const _accessToken: ReadonlySet<string> = new Set(['accessToken']);

@@ -1,5 +1,5 @@
 import { isJsonObject, readOptionalText, readText, type JsonObject } from './jsonReaders';
-import { WireRecord, type FieldList } from './valueRecord';
+import { WireRecord, type FieldList } from '@/core/wire/valueRecord';
 
 export type AuthResponseFields = {
   userId: string;

@@ -1,5 +1,5 @@
 import { readOptionalText, readText, type JsonObject } from './jsonReaders';
-import { WireRecord, type FieldList } from './valueRecord';
+import { WireRecord, type FieldList } from '@/core/wire/valueRecord';
 
 /** What the app keeps of the identity service's user information. */
 export class LogtoUserInfoResponse extends WireRecord {

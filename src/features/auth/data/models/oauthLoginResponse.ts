@@ -7,7 +7,7 @@ import {
   readText,
   type JsonObject,
 } from './jsonReaders';
-import { WireRecord, type FieldList } from './valueRecord';
+import { WireRecord, type FieldList } from '@/core/wire/valueRecord';
 
 export type OAuthUserInfoFields = {
   id: string;

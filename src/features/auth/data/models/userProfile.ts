@@ -1,5 +1,5 @@
 import { readDateTime, readOptionalText, readText, type JsonObject } from './jsonReaders';
-import { hashOf } from './valueRecord';
+import { hashOf } from '@/core/wire/valueRecord';
 
 export type UserProfileFields = {
   id: string;

@@ -1,6 +1,6 @@
 /**
- * Value semantics for the wire records: deep equality, a hash consistent with it, read-only JSON
- * copies, and a text form that never shows a secret.
+ * Value semantics for the wire records: deep equality, a hash consistent with it, and a text form
+ * that never shows a secret.
  *
  * Equality compares field by field; JSON objects member by member regardless of member order,
  * lists element by element, dates by instant, and nested records through their own `equals`. The
@@ -13,7 +13,7 @@
  */
 import { REDACTED, redactSecrets } from '@/core/network/redact';
 
-import type { JsonObject, JsonValue } from './jsonReaders';
+import type { JsonObject } from './kinds';
 
 export type FieldList = readonly (readonly [name: string, value: unknown])[];
 
@@ -77,19 +77,6 @@ export function hashOf(typeName: string, values: readonly unknown[]): number {
     hash = Math.imul(hash, 0x01000193);
   }
   return hash >>> 0;
-}
-
-/** A deep, frozen copy of a decoded JSON object: what records hand out as "read-only". */
-export function frozenJson<T extends JsonObject | JsonValue>(value: T): T {
-  if (Array.isArray(value)) return Object.freeze(value.map((v) => frozenJson(v))) as T;
-  if (typeof value === 'object' && value !== null) {
-    const copy: Record<string, unknown> = {};
-    for (const [key, member] of Object.entries(value)) {
-      if (member !== undefined) copy[key] = frozenJson(member as JsonValue);
-    }
-    return Object.freeze(copy) as T;
-  }
-  return value;
 }
 
 function _describe(value: unknown): string {
