@@ -1,0 +1,65 @@
+import { memo, useState } from 'react';
+import { Pressable, View } from 'react-native';
+import { Menu, TextInput } from 'react-native-paper';
+
+import {
+  ITEM_CONDITIONS,
+  itemConditionLabel,
+  type ItemConditionName,
+} from '../itemConditionLabels';
+
+const _LABEL = 'Condição do item *';
+
+export type ItemConditionFieldProps = {
+  /** The selected condition, or null for none. */
+  value: ItemConditionName | null;
+  onChanged: (condition: ItemConditionName) => void;
+  testID?: string;
+};
+
+/** A drop-down of the four conditions; it shows whatever condition its owner passes. */
+export const ItemConditionField = memo(function ItemConditionField({
+  value,
+  onChanged,
+  testID = 'item-condition',
+}: ItemConditionFieldProps) {
+  const [open, setOpen] = useState(false);
+  return (
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchorPosition="bottom"
+      anchor={
+        <Pressable
+          onPress={() => setOpen(true)}
+          accessibilityRole="button"
+          accessibilityLabel={_LABEL}
+          accessibilityValue={{ text: value === null ? '' : itemConditionLabel(value) }}
+          testID={testID}
+        >
+          <View pointerEvents="none">
+            <TextInput
+              mode="outlined"
+              label={_LABEL}
+              value={value === null ? '' : itemConditionLabel(value)}
+              editable={false}
+              right={<TextInput.Icon icon="menu-down" />}
+            />
+          </View>
+        </Pressable>
+      }
+    >
+      {ITEM_CONDITIONS.map((condition) => (
+        <Menu.Item
+          key={condition}
+          title={itemConditionLabel(condition)}
+          onPress={() => {
+            setOpen(false);
+            onChanged(condition);
+          }}
+          testID={`${testID}-${condition}`}
+        />
+      ))}
+    </Menu>
+  );
+});
