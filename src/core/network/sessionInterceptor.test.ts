@@ -3,6 +3,8 @@
  */
 import { isAxiosError, type AxiosError, type AxiosInstance } from 'axios';
 
+import { removeSessionKeys } from '@/features/auth/data/authRepository';
+
 import { apiClientProvider } from './apiClientProvider';
 import { sessionEventsProvider } from './sessionEvents';
 import { startLocalBackend, type LocalBackend, type LoggedRequest } from './testing/localBackend';
@@ -12,6 +14,8 @@ const email = 'ana.souza@demo.quorvane.com.br';
 const password = 'Comprador#2025';
 const mePath = '/api/v1/auth/me';
 const refreshPath = '/api/v1/auth/refresh';
+
+const silent = { debug() {}, info() {}, warn() {}, error() {} };
 
 let backend: LocalBackend;
 
@@ -221,5 +225,48 @@ describe('SessionInterceptor against the local backend', () => {
     const log = await backend.requests();
     expect(count(log, 'POST', refreshPath)).toBe(1);
     expect(count(log, 'GET', mePath, 401)).toBe(2);
+  });
+
+  describe('a session changed while the refresh was out', () => {
+    const slowRefresh = (status?: number) =>
+      backend.addFault({ path: '/auth/refresh', method: 'POST', delayMs: 400, status });
+    /** Waits until the refresh has reached the backend's delay. */
+    const whileRefreshing = () => new Promise((resolve) => setTimeout(resolve, 150));
+
+    it('does not write the new pair back after a sign-out removed the tokens', async () => {
+      const { client, tokens, sessionEnded } = await setUp();
+      await backend.expireTokens();
+      await slowRefresh();
+
+      const request = failure(client.get('/auth/me'));
+      await whileRefreshing();
+      await removeSessionKeys({ tokens, preferences: { remove: async () => {} }, logger: silent });
+      const error = await request;
+
+      expect(error.response?.status).toBe(401);
+      expect(tokens.values).toEqual(new Map());
+      expect(tokens.writes).toEqual([`remove ${ACCESS_KEY}`, `remove ${REFRESH_KEY}`]);
+      expect(sessionEnded).not.toHaveBeenCalled();
+    });
+
+    it('leaves the pair of a newer sign-in in place when the old refresh is refused', async () => {
+      const { client, tokens, sessionEnded } = await setUp();
+      await backend.expireTokens();
+      await slowRefresh(401);
+
+      const request = failure(client.get('/auth/me'));
+      await whileRefreshing();
+      tokens.values.set(ACCESS_KEY, 'newer-access');
+      tokens.values.set(REFRESH_KEY, 'newer-refresh');
+      await request;
+
+      expect(tokens.values).toEqual(
+        new Map([
+          [ACCESS_KEY, 'newer-access'],
+          [REFRESH_KEY, 'newer-refresh'],
+        ]),
+      );
+      expect(sessionEnded).not.toHaveBeenCalled();
+    });
   });
 });

@@ -29,7 +29,10 @@
  * refreshed a second time.
  *
  * The interceptor holds no session state of its own: what it knows of the session is what the
- * token store holds when it looks. Removing the tokens does not change the session's state; it
+ * token store holds when it looks. A refresh outlives nothing it should not: its new pair is written
+ * (and a refused refresh removes the pair) only while the stored refresh token is still the one it
+ * sent, checked and changed under the token lock that sign-out and sign-in take as well, so a
+ * sign-out made while the refresh was out keeps the store empty. Removing the tokens does not change the session's state; it
  * emits the session-ended signal, and the session layer decides what follows.
  */
 import {
@@ -39,6 +42,8 @@ import {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
+
+import { withTokenLock } from '@/core/storage/tokenLock';
 
 import type { SessionEvents } from './sessionEvents';
 
@@ -167,12 +172,18 @@ export class SessionInterceptor {
     try {
       const reply = await this._plainClient.post(REFRESH_PATH, { refresh_token: refreshToken });
       pair = _readTokenPair(reply.data);
-      await store.setString(this._accessTokenKey, pair.accessToken);
-      await store.setString(this._refreshTokenKey, pair.refreshToken);
     } catch (refreshError) {
-      if (!_keepsSession(refreshError)) await this._endSession(store);
+      if (!_keepsSession(refreshError)) await this._endSession(store, refreshToken);
       throw error;
     }
+    const stored = await withTokenLock(store, async () => {
+      // A sign-out (or another sign-in) while the refresh was out: its outcome stands.
+      if ((await store.getString(this._refreshTokenKey)) !== refreshToken) return false;
+      await store.setString(this._accessTokenKey, pair.accessToken);
+      await store.setString(this._refreshTokenKey, pair.refreshToken);
+      return true;
+    }).catch(() => false);
+    if (!stored) throw error;
     return this._retry(request, pair.accessToken, error);
   }
 
@@ -197,9 +208,15 @@ export class SessionInterceptor {
     await store.remove(this._refreshTokenKey);
   }
 
-  private async _endSession(store: TokenStore): Promise<void> {
+  /** Ends the session of `refreshToken`, unless the stored pair is no longer that session's. */
+  private async _endSession(store: TokenStore, refreshToken: string): Promise<void> {
     try {
-      await this._clearSession(store);
+      const ended = await withTokenLock(store, async () => {
+        if ((await store.getString(this._refreshTokenKey)) !== refreshToken) return false;
+        await this._clearSession(store);
+        return true;
+      });
+      if (!ended) return;
     } catch {
       // The caller still receives its 401; the next session check decides.
     }

@@ -5,6 +5,7 @@ import { ConfigurationLoader } from '@/core/config/configurationLoader';
 
 import { provider } from './container';
 import { RetryBudget } from './retryPolicy';
+import { APP_WIDE_QUERY } from './userScope';
 
 export const INITIALIZATION_TIMEOUT_MS = 30_000;
 export const INITIALIZATION_TIMEOUT_MESSAGE = 'Tempo limite de conexão excedido';
@@ -69,6 +70,7 @@ export function appInitializationProvider(deps: Deps = defaultDeps) {
     retryDelay: budget.retryDelay,
     staleTime: Infinity,
     gcTime: Infinity,
+    meta: APP_WIDE_QUERY,
   });
 }
 

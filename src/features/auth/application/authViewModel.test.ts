@@ -1,5 +1,10 @@
 import { sessionEventsProvider } from '@/core/network/sessionEvents';
 import { createAppStore } from '@/core/providers/container';
+import { keyValueStorageProvider } from '@/core/storage/keyValueStorage';
+import {
+  SecureKeyValueStorage,
+  secureKeyValueStorageProvider,
+} from '@/core/storage/secureKeyValueStorage';
 import { SupportedLanguage } from '@/core/providers/localeState';
 import { appFailure } from '@/core/types/appFailure';
 import { Failure, Success, type Result } from '@/core/types/result';
@@ -28,6 +33,13 @@ import {
   authStateProvider,
   authViewModelProvider,
 } from './authViewModel';
+
+const mockSecureItems = new Map<string, string>();
+jest.mock('expo-secure-store', () => ({
+  getItemAsync: jest.fn(async (key: string) => mockSecureItems.get(key) ?? null),
+  setItemAsync: jest.fn(async (key: string, value: string) => void mockSecureItems.set(key, value)),
+  deleteItemAsync: jest.fn(async (key: string) => void mockSecureItems.delete(key)),
+}));
 
 const now = new Date('2025-06-10T15:00:00.000Z');
 
@@ -59,6 +71,13 @@ function setUp(options: Parameters<typeof sessionStore>[0] = {}) {
   );
   const viewModel = AuthViewModel.of(session.store);
   return { ...session, viewModel, states, state: () => session.store.get(authViewModelProvider) };
+}
+
+/** A failed opening, as a provider holds it: rejected, and handled should nobody read it. */
+function rejected(message: string): Promise<never> {
+  const promise = Promise.reject(new Error(message));
+  promise.catch(() => {});
+  return promise;
 }
 
 /** Lets the restore run to its end. */
@@ -636,6 +655,39 @@ describe('logout and clearError', () => {
     expect(session.states).toEqual([AuthLoading.instance, AuthUnauthenticated.instance]);
     expect(session.repository.calls).toContain('logout');
   });
+
+  it.each([
+    ['the secure store opened', true],
+    ['the secure store failed to open', false],
+  ])(
+    'removes every stored key and ends the identity session when the repository cannot be built (%s)',
+    async (_case, storeOpens) => {
+      mockSecureItems.clear();
+      const stored = { access_token: 'backend-access-1', refresh_token: 'backend-refresh-1' };
+      for (const [key, value] of Object.entries(stored)) mockSecureItems.set(key, value);
+      const preferences = new Map([['user_data', '{}']]);
+      const session = setUp({
+        overrides: [
+          [authRepositoryProvider, rejected('preferences unavailable')],
+          [
+            secureKeyValueStorageProvider,
+            storeOpens
+              ? Promise.resolve(new SecureKeyValueStorage())
+              : rejected('migration failed'),
+          ],
+          [keyValueStorageProvider, { remove: async (key: string) => preferences.delete(key) }],
+        ],
+      });
+      session.identity.authenticated = true;
+
+      await session.viewModel.logout();
+
+      expect(session.state()).toBe(AuthUnauthenticated.instance);
+      expect([...mockSecureItems.keys()]).toEqual([]);
+      expect([...preferences.keys()]).toEqual([]);
+      expect(session.identity.signOuts).toHaveLength(1);
+    },
+  );
 
   it('turns AuthError into AuthUnauthenticated and leaves every other state alone', async () => {
     const session = setUp();

@@ -29,6 +29,12 @@
  *   restore still running drops its result); a sign-in or sign-out in progress decides for
  *   itself, and the signed-out and error states stay as they are.
  *
+ * - Every change of signed-in user (a sign-in, a sign-out, the session ended, the restore) first
+ *   runs `resetUserScopeAtom`: the query cache's per-user queries and the per-user atoms go, so
+ *   the next user, or the same one again, is served nothing read before.
+ * - Sign-out removes the stored keys and ends the identity session even when the repository
+ *   cannot be built.
+ *
  * Every operation completes after it has set its final state and never rejects.
  */
 import { atom, useAtomValue, useStore, type Getter, type Setter } from 'jotai';
@@ -39,10 +45,20 @@ import { loggerProvider } from '@/core/logging/appLogger';
 import { sessionEventsProvider } from '@/core/network/sessionEvents';
 import { provider, type AppStore, type Provider } from '@/core/providers/container';
 import { currentLocaleProvider } from '@/core/providers/localeProviders';
+import { resetUserScopeAtom } from '@/core/providers/userScope';
+import { keyValueStorageProvider } from '@/core/storage/keyValueStorage';
+import {
+  SecureKeyValueStorage,
+  secureKeyValueStorageProvider,
+} from '@/core/storage/secureKeyValueStorage';
 import type { AppFailure } from '@/core/types/appFailure';
 import { Success, type Result } from '@/core/types/result';
 
-import { authRepositoryProvider } from '../data/authRepository';
+import {
+  authRepositoryProvider,
+  endIdentitySession,
+  removeSessionKeys,
+} from '../data/authRepository';
 import { logtoServiceFactoryProvider, type LogtoService } from '../data/logtoService';
 import { LoginRequest, RegisterRequest } from '../data/models/authRequests';
 import type { AuthResponse } from '../data/models/authResponse';
@@ -172,9 +188,18 @@ export class AuthViewModel {
   /** Signs out at the backend and the identity service, removes the stored keys; ends signed out. */
   async logout(): Promise<void> {
     this._startSessionAction();
+    let repository: AuthRepositoryContract | null = null;
     try {
-      const repository = await this._repository();
-      await repository.logout();
+      repository = await this._repository();
+    } catch (error) {
+      this._logger.error(`Logout failed: ${textOf(error)}`);
+    }
+    try {
+      if (repository !== null) {
+        await repository.logout();
+      } else {
+        await this._logoutWithoutRepository();
+      }
     } catch (error) {
       this._logger.error(`Logout failed: ${textOf(error)}`);
     }
@@ -194,11 +219,27 @@ export class AuthViewModel {
     return this._get(authRepositoryProvider);
   }
 
+  /**
+   * Sign-out when the repository cannot be built (a store failed to open): the identity session
+   * is ended and every stored key removed all the same, the secure store reached directly when
+   * its opening failed.
+   */
+  private async _logoutWithoutRepository(): Promise<void> {
+    await endIdentitySession(() => this._newLogtoService(), this._logger);
+    await removeSessionKeys({
+      tokens: this._get(secureKeyValueStorageProvider).catch(() => new SecureKeyValueStorage()),
+      preferences: this._get(keyValueStorageProvider),
+      logger: this._logger,
+    });
+  }
+
   private _newLogtoService(): LogtoService {
     return this._get(logtoServiceFactoryProvider)();
   }
 
+  /** Publishes `state`; a change of signed-in user first drops what belonged to the last one. */
   private _setState(state: AuthState): void {
+    if (_userIdOf(this.state) !== _userIdOf(state)) this._set(resetUserScopeAtom);
     this._set(_stateAtom, state);
   }
 
@@ -343,6 +384,10 @@ export class AuthViewModel {
       failure.params,
     );
   }
+}
+
+function _userIdOf(state: AuthState): string | null {
+  return state instanceof AuthAuthenticated ? state.user.id : null;
 }
 
 /** A `UserProfile` of a sign-in reply, created and updated "now". */

@@ -29,6 +29,7 @@ import { unauthenticatedApiClientProvider } from '@/core/network/apiClientProvid
 import { provider } from '@/core/providers/container';
 import { keyValueStorageProvider } from '@/core/storage/keyValueStorage';
 import { secureKeyValueStorageProvider } from '@/core/storage/secureKeyValueStorage';
+import { withTokenLock } from '@/core/storage/tokenLock';
 import { appFailure, type AppFailure } from '@/core/types/appFailure';
 import { Failure, Success, type Result } from '@/core/types/result';
 
@@ -176,13 +177,7 @@ export class AuthRepository implements AuthRepositoryContract {
     } catch (error) {
       this._logger.warn(AUTH_TEXTS.logoutApiFailed + textOf(error));
     }
-    try {
-      const service = this._newLogtoService();
-      await service.initialize();
-      await service.signOut();
-    } catch (error) {
-      this._logger.warn(AUTH_TEXTS.logtoSignOutFailed + textOf(error));
-    }
+    await endIdentitySession(this._newLogtoService, this._logger);
     const left = await this._clearTokens();
     if (left.length === 0) return new Success(undefined);
     return new Failure(
@@ -279,36 +274,78 @@ export class AuthRepository implements AuthRepositoryContract {
     return this._writePair(response.accessToken, response.refreshToken);
   }
 
-  private async _writePair(accessToken: string, refreshToken: string): Promise<void> {
-    await this._tokens.setString(this._accessTokenKey, accessToken);
-    await this._tokens.setString(this._refreshTokenKey, refreshToken);
+  private _writePair(accessToken: string, refreshToken: string): Promise<void> {
+    return withTokenLock(this._tokens, async () => {
+      await this._tokens.setString(this._accessTokenKey, accessToken);
+      await this._tokens.setString(this._refreshTokenKey, refreshToken);
+    });
   }
 
-  /**
-   * Removes the access token, the refresh token and the user-data key in that order, each on its
-   * own: a failed removal is logged at error level and the others still run. Gives the names of
-   * the keys that could not be removed.
-   */
-  private async _clearTokens(): Promise<string[]> {
-    const removals: [string, () => Promise<void>][] = [
-      [this._accessTokenKey, () => this._tokens.remove(this._accessTokenKey)],
-      [this._refreshTokenKey, () => this._tokens.remove(this._refreshTokenKey)],
-      [this._userDataKey, () => this._preferences.remove(this._userDataKey)],
-    ];
-    const left: string[] = [];
-    for (const [key, remove] of removals) {
-      try {
-        await remove();
-      } catch (error) {
-        left.push(key);
-        this._logger.error(
-          `Failed to remove the stored session key "${key}": ${textOf(error)}`,
-          reportableError(error),
-        );
-      }
-    }
-    return left;
+  private _clearTokens(): Promise<string[]> {
+    return removeSessionKeys({
+      tokens: this._tokens,
+      preferences: this._preferences,
+      logger: this._logger,
+    });
   }
+}
+
+/** Signs out of the identity service through a new service; a failure is logged as a warning. */
+export async function endIdentitySession(
+  newLogtoService: () => LogtoService,
+  logger: SessionLogger,
+): Promise<void> {
+  try {
+    const service = newLogtoService();
+    await service.initialize();
+    await service.signOut();
+  } catch (error) {
+    logger.warn(AUTH_TEXTS.logtoSignOutFailed + textOf(error));
+  }
+}
+
+/**
+ * Removes the access token, the refresh token and the user-data key in that order, each on its
+ * own: a failed removal (or a store that could not be opened, given as a rejected promise) is
+ * logged at error level and the others still run. Gives the names of the keys left behind. The
+ * two tokens go under the token lock, so a renewal in flight cannot write them back.
+ */
+export async function removeSessionKeys(stores: {
+  tokens: TokenStorage | Promise<TokenStorage>;
+  preferences: UserDataStorage | Promise<UserDataStorage>;
+  logger: SessionLogger;
+}): Promise<string[]> {
+  const accessTokenKey = StorageConfiguration.accessTokenKeySync;
+  const refreshTokenKey = StorageConfiguration.refreshTokenKeySync;
+  const userDataKey = StorageConfiguration.userDataKeySync;
+  const left: string[] = [];
+  const attempt = async (key: string, remove: () => Promise<void>) => {
+    try {
+      await remove();
+    } catch (error) {
+      left.push(key);
+      stores.logger.error(
+        `Failed to remove the stored session key "${key}": ${textOf(error)}`,
+        reportableError(error),
+      );
+    }
+  };
+  let tokens: TokenStorage | null = null;
+  try {
+    tokens = await stores.tokens;
+  } catch (error) {
+    await attempt(accessTokenKey, () => Promise.reject(error));
+    await attempt(refreshTokenKey, () => Promise.reject(error));
+  }
+  if (tokens !== null) {
+    const store = tokens;
+    await withTokenLock(store, async () => {
+      await attempt(accessTokenKey, () => store.remove(accessTokenKey));
+      await attempt(refreshTokenKey, () => store.remove(refreshTokenKey));
+    });
+  }
+  await attempt(userDataKey, async () => (await stores.preferences).remove(userDataKey));
+  return left;
 }
 
 /**
