@@ -45,6 +45,24 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['src/**', 'app/**'],
+    ignores: ['src/core/design_system/icons/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@expo/vector-icons', '@expo/vector-icons/*', '@react-native-vector-icons/*'],
+              message:
+                "Use QvIcon and IconName from '@/core/design_system/icons' (the app's one icon set).",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The local backend, browser tests and scripts run on Node and are an independent implementation.
     files: ['backend/**', 'e2e/**', 'scripts/**'],
     rules: {

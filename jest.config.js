@@ -9,6 +9,9 @@ module.exports = {
   setupFiles: ['<rootDir>/jest.setup.ts'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
+    // The one icon set, as in metro.config.js.
+    '^(@expo/vector-icons/MaterialCommunityIcons|@react-native-vector-icons/material-design-icons|react-native-vector-icons/MaterialCommunityIcons)$':
+      '<rootDir>/src/core/design_system/icons/QvIcon.tsx',
   },
   transform: {
     '\\.mjs$': 'babel-jest',

@@ -3,3 +3,13 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+
+// An icon missing from the app's icon set draws nothing: fail the test that shows one.
+const warn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  const [message] = args;
+  if (typeof message === 'string' && message.includes('is not a valid icon name')) {
+    throw new Error(`${message}: run \`npm run icons\` to add it to the app's icon set`);
+  }
+  warn(...args);
+};

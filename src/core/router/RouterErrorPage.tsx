@@ -1,7 +1,7 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { QvIcon } from '@/core/design_system/icons';
 import { useQv } from '@/core/design_system/useQv';
 
 export type RouterErrorPageProps = {
@@ -15,7 +15,7 @@ export function RouterErrorPage({ message, onGoHome }: RouterErrorPageProps) {
   const { colors, text } = useQv();
   return (
     <View style={[styles.page, { backgroundColor: colors.surface }]} testID="router-error-page">
-      <MaterialCommunityIcons name="alert-circle-outline" size={48} color={colors.error} />
+      <QvIcon name="alert-circle-outline" size={48} color={colors.error} />
       <Text style={[text.headlineSmall, styles.title]}>Page not found</Text>
       <Text style={[text.bodyMedium, styles.message]}>{message || 'Unknown error'}</Text>
       <Button mode="elevated" onPress={onGoHome}>

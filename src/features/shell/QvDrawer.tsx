@@ -12,12 +12,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useQv } from '@/core/design_system/useQv';
 import { loggerProvider } from '@/core/logging/appLogger';
+import type { IconName } from '@/core/design_system/icons';
 import { Routes } from '@/core/router/routes';
 import { signOut, signedInUserProvider } from '@/core/router/sessionSnapshot';
 import { useRequireLogin } from '@/core/router/useRequireLogin';
 import { useIsAdmin } from '@/features/admin/data/isAdminProvider';
 
-import type { QvIconName } from './qvTab';
 import { useQvDrawer } from './QvScaffold';
 
 /** The width of the drawer where the screen is wide enough. */
@@ -29,7 +29,7 @@ export type DrawerEntry = {
   /** The entry's test id is "drawer-item-<name>". */
   readonly name: string;
   readonly label: string;
-  readonly icon: QvIconName;
+  readonly icon: IconName;
   readonly path: string;
   readonly shown: 'always' | 'signedIn' | 'admin';
 };
@@ -106,7 +106,7 @@ export function visibleDrawerEntries(signedIn: boolean, isAdmin: boolean): Drawe
 }
 
 type DrawerRowProps = {
-  icon: QvIconName;
+  icon: IconName;
   label: string;
   color?: string;
   onPress: () => void;

@@ -2,9 +2,9 @@
  * The frame of the five top-level tabs: the current tab's screen above the bottom bar. Each tab
  * keeps a stack of its own, so a tab shows the page where the user left it.
  */
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Tabs } from 'expo-router';
 
+import { QvIcon } from '@/core/design_system/icons';
 import { APP_TITLE } from '@/core/router/routes';
 
 import { QvShellBar } from './QvShellBar';
@@ -25,11 +25,7 @@ export function QvShell() {
           options={{
             tabBarLabel: tab.label,
             tabBarIcon: ({ focused, color, size }) => (
-              <MaterialCommunityIcons
-                name={focused ? tab.selectedIcon : tab.icon}
-                color={color}
-                size={size}
-              />
+              <QvIcon name={focused ? tab.selectedIcon : tab.icon} color={color} size={size} />
             ),
           }}
         />

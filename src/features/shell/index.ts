@@ -11,4 +11,4 @@ export { drawerEntries, QvDrawer, visibleDrawerEntries, type DrawerEntry } from 
 export { QvScaffold, useQvDrawer, type QvDrawerControl, type QvScaffoldProps } from './QvScaffold';
 export { QvShell } from './QvShell';
 export { QvShellBar } from './QvShellBar';
-export { QvTab, type QvIconName } from './qvTab';
+export { QvTab } from './qvTab';

@@ -1,8 +1,4 @@
-import type { MaterialCommunityIcons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
-
-/** A Material Community icon, as the app's icon components take it. */
-export type QvIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import type { IconName } from '@/core/design_system/icons';
 
 /** The five top-level tabs of the shell, in the order of the bar. */
 export class QvTab {
@@ -50,8 +46,8 @@ export class QvTab {
     readonly routeName: string,
     readonly path: string,
     readonly label: string,
-    readonly icon: QvIconName,
-    readonly selectedIcon: QvIconName,
+    readonly icon: IconName,
+    readonly selectedIcon: IconName,
     /** Whether the tab opens without a signed-in user. */
     readonly isPublic: boolean,
   ) {

@@ -1,15 +1,12 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
 import { useAtomValue } from 'jotai';
-import type { ComponentProps } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { Appbar, List } from 'react-native-paper';
 
+import { QvIcon, type IconName } from '@/core/design_system/icons';
 import { useQv } from '@/core/design_system/useQv';
 
 import { companyInfoProvider, type CompanyInfo } from '../companyInfo';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 const _rows: readonly { field: keyof CompanyInfo; label: string; icon: IconName }[] = [
   { field: 'legalName', label: 'Razão social', icon: 'domain' },
@@ -39,7 +36,7 @@ export function CompanyInfoPage() {
             title={label}
             left={(props) => (
               <View style={{ justifyContent: 'center', paddingLeft: qv.space.lg }}>
-                <MaterialCommunityIcons name={icon} size={qv.size.md} color={props.color} />
+                <QvIcon name={icon} size={qv.size.md} color={props.color} />
               </View>
             )}
             description={() => (

@@ -1,0 +1,2 @@
+export type { IconName } from './iconName';
+export { QvIcon, type QvIconProps } from './QvIcon';
