@@ -25,6 +25,7 @@ export const qvGlyphMap = {
   check: 983340,
   'check-circle': 984544,
   'check-circle-outline': 984545,
+  'check-decagram': 984977,
   'checkbox-blank-outline': 983345,
   'checkbox-marked': 983346,
   'chevron-down': 983360,
@@ -50,6 +51,7 @@ export const qvGlyphMap = {
   fence: 989082,
   'file-document': 983577,
   'file-document-outline': 985582,
+  flash: 983617,
   function: 983701,
   gavel: 983707,
   google: 983725,
@@ -58,6 +60,7 @@ export const qvGlyphMap = {
   'home-outline': 984737,
   image: 983785,
   'image-broken-variant': 983790,
+  'image-outline': 985462,
   'information-outline': 983805,
   label: 983829,
   license: 987075,
@@ -91,13 +94,16 @@ export const qvGlyphMap = {
   resize: 985704,
   'shield-check-outline': 986312,
   solid: 984717,
+  star: 984270,
   tab: 984297,
   tag: 984313,
   'tag-outline': 984316,
   television: 984322,
   'television-classic': 985076,
   text: 985512,
+  'timer-outline': 984347,
   'timer-sand': 984351,
+  trophy: 984376,
   update: 984752,
   video: 984423,
   'view-dashboard-outline': 985629,
@@ -106,4 +112,4 @@ export const qvGlyphMap = {
 } as const;
 
 /** SHA-256 of assets/fonts/qv-icons.ttf, so that a map and a font of different runs are told apart. */
-export const qvIconFontSha256 = '63e1e02c71bb5581ef064859d75fd2ebe8416a2fbea97aceea6e6622b9c4b3a4';
+export const qvIconFontSha256 = 'e53034fc3f8f492af8884068097506d8ae59cf73a9eac1f5d15de15f2c169b28';

@@ -8,6 +8,7 @@ import {
   type FieldValues,
 } from 'react-hook-form';
 
+import type { IconName } from '@/core/design_system/icons';
 import { useQv } from '@/core/design_system/useQv';
 
 export type ItemFormTextFieldProps<T extends FieldValues> = {
@@ -23,7 +24,7 @@ export type ItemFormTextFieldProps<T extends FieldValues> = {
   filter?: (text: string) => string;
   keyboardType?: 'default' | 'decimal-pad';
   /** A leading icon. */
-  icon?: string;
+  icon?: IconName;
   /** The input's id; its message is `<testID>-error`. */
   testID?: string;
 };
