@@ -11,6 +11,7 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { createAppStore, type AppStore, type Override } from '@/core/providers/container';
 import { queryClientProvider } from '@/core/providers/queryClientProvider';
+import { OverlayHosts } from '@/core/widgets/overlays/OverlayHosts';
 import { QvThemeProvider } from '@/features/appearance/QvThemeProvider';
 
 export const testSafeAreaMetrics: Metrics = {
@@ -57,6 +58,27 @@ export function renderWithProviders(ui: ReactElement, options: RenderWithProvide
   }
 
   return { store, queryClient, ...render(ui, { wrapper: Wrapper, ...rest }) };
+}
+
+/**
+ * The app's providers around a router under test (`renderRouter`'s wrapper), with the hosts of
+ * the snack bar and the modal sheets as the app mounts them.
+ */
+export function routerTestWrapper(store: AppStore, queryClient: QueryClient) {
+  return function RouterTestWrapper({ children }: { children: ReactNode }) {
+    return (
+      <JotaiProvider store={store}>
+        <QueryClientProvider client={queryClient}>
+          <SafeAreaProvider initialMetrics={testSafeAreaMetrics}>
+            <QvThemeProvider>
+              {children}
+              <OverlayHosts />
+            </QvThemeProvider>
+          </SafeAreaProvider>
+        </QueryClientProvider>
+      </JotaiProvider>
+    );
+  };
 }
 
 /** Lets pending asynchronous updates (icon fonts, stored values loading) land inside `act`. */

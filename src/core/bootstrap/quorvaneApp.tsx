@@ -11,6 +11,7 @@ import { Stack } from 'expo-router';
 import { RouterGate } from '@/core/router/RouterGate';
 import { APP_TITLE } from '@/core/router/routes';
 import { OverlayHosts } from '@/core/widgets/overlays/OverlayHosts';
+import { OverlayNavigationHost } from '@/core/widgets/overlays/OverlayNavigationHost';
 import { QvThemeProvider } from '@/features/appearance/QvThemeProvider';
 import { CurrentLocaleLocalizations } from '@/l10n/AppLocalizationsProvider';
 
@@ -23,6 +24,7 @@ export function QuorvaneApp() {
         </RouterGate>
         {/* The one host of the snack bar and the modal sheets, above every page. */}
         <OverlayHosts />
+        <OverlayNavigationHost />
       </CurrentLocaleLocalizations>
     </QvThemeProvider>
   );

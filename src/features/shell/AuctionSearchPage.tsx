@@ -7,11 +7,12 @@
 import { useStore } from 'jotai';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { ActivityIndicator, IconButton, List, Modal, Portal } from 'react-native-paper';
+import { ActivityIndicator, IconButton, List, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useQv, useQvComponents } from '@/core/design_system/useQv';
 import { loggerProvider } from '@/core/logging/appLogger';
+import { QvModal } from '@/core/widgets/overlays/QvModal';
 import type { AuctionSearch } from '@/features/auctions/data/auctionSearchProvider';
 import type { Auction } from '@/features/auctions/domain/auction';
 
@@ -126,7 +127,7 @@ export function AuctionSearchPage({ search, onClose }: AuctionSearchPageProps) {
 
   return (
     <Portal>
-      <Modal
+      <QvModal
         visible
         onDismiss={() => onClose(null)}
         style={styles.fullScreen}
@@ -175,7 +176,7 @@ export function AuctionSearchPage({ search, onClose }: AuctionSearchPageProps) {
           ) : null}
         </View>
         <View style={[styles.page, { paddingBottom: insets.bottom }]}>{body}</View>
-      </Modal>
+      </QvModal>
     </Portal>
   );
 }

@@ -7,7 +7,7 @@ import { useRouter, type Href } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { Divider, Icon, Modal, Portal, TouchableRipple } from 'react-native-paper';
+import { Divider, Icon, Portal, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useQv } from '@/core/design_system/useQv';
@@ -16,6 +16,7 @@ import type { IconName } from '@/core/design_system/icons';
 import { Routes } from '@/core/router/routes';
 import { signOut, signedInUserProvider } from '@/core/router/sessionSnapshot';
 import { useRequireLogin } from '@/core/router/useRequireLogin';
+import { QvModal } from '@/core/widgets/overlays/QvModal';
 import { useIsAdmin } from '@/features/admin/data/isAdminProvider';
 
 import { useQvDrawer } from './QvScaffold';
@@ -162,7 +163,7 @@ export function QvDrawer() {
 
   return (
     <Portal>
-      <Modal
+      <QvModal
         visible={control?.isOpen ?? false}
         onDismiss={close}
         style={styles.start}
@@ -218,7 +219,7 @@ export function QvDrawer() {
             testID="drawer-item-sign-in"
           />
         )}
-      </Modal>
+      </QvModal>
     </Portal>
   );
 }

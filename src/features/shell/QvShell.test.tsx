@@ -1,17 +1,11 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack, useRouter } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
-import { Provider as JotaiProvider } from 'jotai';
-import type { ReactNode } from 'react';
-import { BackHandler, Pressable, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Pressable, Text } from 'react-native';
 
 import { createAppStore } from '@/core/providers/container';
 import { queryClientProvider } from '@/core/providers/queryClientProvider';
 import { sessionStateProvider } from '@/core/router/sessionSnapshot';
 import { Success } from '@/core/types/result';
-import { OverlayHosts } from '@/core/widgets/overlays/OverlayHosts';
-import { QvThemeProvider } from '@/features/appearance/QvThemeProvider';
 import {
   AuthAuthenticated,
   AuthInitial,
@@ -21,27 +15,15 @@ import {
 import { sampleUserProfile } from '@/features/auth/testing/sessionFixtures';
 import { profilesRepositoryProvider } from '@/features/profiles/data/profilesRepository';
 import { MyProfiles } from '@/features/profiles/domain/myProfiles';
-import { createTestQueryClient, testSafeAreaMetrics } from '@/test/render';
+import { createTestQueryClient, routerTestWrapper } from '@/test/render';
+import { mockSystemBack } from '@/test/systemBack';
 
 import { QvShell } from './QvShell';
 
-let backHandlers: (() => boolean | null | undefined)[] = [];
-
-/** The system back: the handlers registered last are asked first; true when one took it. */
-function pressBack(): boolean {
-  let handled = false;
-  act(() => {
-    handled = [...backHandlers].reverse().some((handler) => handler() === true);
-  });
-  return handled;
-}
+let pressBack: () => boolean;
 
 beforeEach(() => {
-  backHandlers = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-    backHandlers.push(handler);
-    return { remove: () => (backHandlers = backHandlers.filter((h) => h !== handler)) };
-  });
+  pressBack = mockSystemBack();
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -96,18 +78,7 @@ function renderShell({
     [sessionStateProvider, session],
     [profilesRepositoryProvider, { mine }],
   ]);
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <JotaiProvider store={store}>
-      <QueryClientProvider client={queryClient}>
-        <SafeAreaProvider initialMetrics={testSafeAreaMetrics}>
-          <QvThemeProvider>
-            {children}
-            <OverlayHosts />
-          </QvThemeProvider>
-        </SafeAreaProvider>
-      </QueryClientProvider>
-    </JotaiProvider>
-  );
+  const wrapper = routerTestWrapper(store, queryClient);
   const view = renderRouter(routes, { initialUrl: at, wrapper });
   // The bar takes taps once it knows its size.
   fireEvent(screen.getAllByTestId('tab-bar')[0], 'layout', {

@@ -8,12 +8,13 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { Modal, Portal } from 'react-native-paper';
+import { Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useQv } from '@/core/design_system/useQv';
 
 import { modalSheetsAtom } from './modalSheet';
+import { QvModal } from './QvModal';
 
 /** A drag down by more than this, or a quick flick, closes the sheet. */
 const _DISMISS_DRAG = 64;
@@ -56,7 +57,7 @@ export function QvModalSheet({ visible, onDismiss, testID, children }: QvModalSh
   );
 
   return (
-    <Modal
+    <QvModal
       visible={visible}
       onDismiss={onDismiss}
       testID={testID}
@@ -95,7 +96,7 @@ export function QvModalSheet({ visible, onDismiss, testID, children }: QvModalSh
           {children}
         </ScrollView>
       </Animated.View>
-    </Modal>
+    </QvModal>
   );
 }
 

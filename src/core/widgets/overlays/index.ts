@@ -1,5 +1,9 @@
 export { ModalSheetHost, QvModalSheet } from './ModalSheetHost';
 export { OverlayHosts } from './OverlayHosts';
+export { OverlayNavigationHost } from './OverlayNavigationHost';
+export { OverlayStack, useOverlayBack, type OpenOverlay } from './overlayStack';
+export { CLOSE_OVERLAY_LABEL, QvModal, type QvModalProps } from './QvModal';
+export { QvDialog, type QvDialogProps } from './QvDialog';
 export { SnackBarHost } from './SnackBarHost';
 export { showModalSheet, type ModalSheetContent, type ModalSheetOptions } from './modalSheet';
 export {
