@@ -47,6 +47,9 @@ export class RetryBudget {
     return true;
   };
 
-  /** TanStack Query's `retryDelay` callback, counted over the whole budget. */
-  readonly retryDelay = (): number => retryDelayMs(this.used - 1);
+  /**
+   * TanStack Query's `retryDelay` callback, counted over the whole budget. The library asks for
+   * the delay before it asks `retry`, so the retry this delay precedes is the next one unspent.
+   */
+  readonly retryDelay = (): number => retryDelayMs(this.used);
 }
