@@ -69,11 +69,13 @@ describe('AppRoot', () => {
 
     // 200 + 400 + 800 + 1,600 + 3,200 + 6,400 x 5 ms of waits between the eleven evaluations.
     await act(async () => {
-      await jest.advanceTimersByTimeAsync(6_199);
+      await jest.advanceTimersByTimeAsync(38_199);
     });
+    expect(bootstrap).toHaveBeenCalledTimes(10);
     expect(screen.getByText('Tentando reconectar...')).toBeTruthy();
     await act(async () => {
-      await jest.advanceTimersByTimeAsync(32_000);
+      // The last wait ends, and the query library's notification lands on its next tick.
+      await jest.advanceTimersByTimeAsync(10);
     });
     expect(bootstrap).toHaveBeenCalledTimes(11);
     expect(screen.getByText('Aplicativo Indisponível')).toBeTruthy();
