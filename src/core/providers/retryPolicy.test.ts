@@ -14,7 +14,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-type Failing = { queryKey: QueryKey; queryFn: () => Promise<unknown> };
+type Failing = { queryKey: QueryKey };
 
 /** Runs `options` in the app's query client, every attempt failing with `error`. */
 function watch(makeOptions: (fail: () => Promise<never>) => Failing, error: Error) {
