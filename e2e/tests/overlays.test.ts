@@ -1,6 +1,6 @@
 /**
  * Overlays over a page: the browser's back closes the drawer, the search and a sheet before it
- * moves the page, also on the first page the tab opened.
+ * moves the page, also on the first page the tab opened; snack bars show above the tab bar.
  */
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
@@ -9,6 +9,7 @@ import { waitForLocation } from '../support/authPages';
 import { appSuite } from '../support/appSuite';
 import { waitForFirstScreen } from '../support/browser';
 import { appUrl } from '../support/env';
+import { saveScreenshot } from '../support/screenshot';
 import { demoUsers, seedSession, signInThroughBackend } from '../support/session';
 
 describe('overlays', () => {
@@ -68,5 +69,22 @@ describe('overlays', () => {
     await page.getByTestId('profile-gate-sheet').waitFor({ timeout: 30_000 });
     await backCloses('profile-gate-sheet', '/home');
     assert.equal(await page.getByTestId('profile-gate-sheet').count(), 0);
+  });
+
+  it('shows a snack bar above the tab bar, not over it', { timeout: 60_000 }, async () => {
+    await page.goto(`${appUrl()}/home`);
+    await waitForFirstScreen(page);
+    await page.getByTestId('appbar-messages').click();
+    const snackBar = page.getByTestId('snack-bar');
+    await snackBar.waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(400); // the snack bar's entrance animation
+    const snack = await snackBar.boundingBox();
+    const bar = await page.getByTestId('tab-bar').boundingBox();
+    assert.ok(snack && bar, 'both the snack bar and the tab bar are on screen');
+    assert.ok(
+      snack.y + snack.height <= bar.y + 1,
+      `the snack bar ends at ${snack.y + snack.height}, the tab bar starts at ${bar.y}`,
+    );
+    await saveScreenshot(page, 'snack-bar-above-tab-bar');
   });
 });

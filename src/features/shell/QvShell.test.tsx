@@ -17,6 +17,7 @@ import { profilesRepositoryProvider } from '@/features/profiles/data/profilesRep
 import { MyProfiles } from '@/features/profiles/domain/myProfiles';
 import { createTestQueryClient, routerTestWrapper } from '@/test/render';
 import { mockSystemBack } from '@/test/systemBack';
+import { snackBarBarHeightAtom } from '@/core/widgets/overlays/snackBarMessenger';
 
 import { QvShell } from './QvShell';
 
@@ -84,7 +85,7 @@ function renderShell({
   fireEvent(screen.getAllByTestId('tab-bar')[0], 'layout', {
     nativeEvent: { layout: { x: 0, y: 732, width: 375, height: 80 } },
   });
-  return { ...view, mine };
+  return { ...view, mine, store };
 }
 
 /** Taps a tab and lets the gate, the navigation and the next frame run. */
@@ -177,6 +178,20 @@ describe('the tab shell signed in', () => {
     expect(view.getPathname()).toBe('/home/more');
     await tap('Home');
     expect(view.getPathname()).toBe('/home');
+  });
+});
+
+describe('snack bars and the tab bar', () => {
+  it('shows snack bars above the tab bar while the tabs are in front, at the foot otherwise', async () => {
+    const view = renderShell({ session: AuthUnauthenticated.instance });
+    fireEvent(screen.getByTestId('tab-bar-frame'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 732, width: 375, height: 80 } },
+    });
+    expect(view.store.get(snackBarBarHeightAtom)).toBe(80);
+
+    await tap('Lances');
+    expect(view.getPathname()).toBe('/auth/login');
+    expect(view.store.get(snackBarBarHeightAtom)).toBe(0);
   });
 });
 

@@ -9,6 +9,7 @@ import type { BottomTabBarProps } from 'expo-router/tabs';
 import { useIsFocused, useRouter, type Href } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef } from 'react';
+import { View } from 'react-native';
 import { BottomNavigation } from 'react-native-paper';
 
 import { useQvComponents } from '@/core/design_system/useQv';
@@ -16,6 +17,7 @@ import { loggerProvider } from '@/core/logging/appLogger';
 import { loginLocation } from '@/core/router/loginGuard';
 import { Routes } from '@/core/router/routes';
 import { sessionStateProvider, signedInUserProvider } from '@/core/router/sessionSnapshot';
+import { useSnackBarsAbove } from '@/core/widgets/overlays/snackBarMessenger';
 import { useEnsureProfile } from '@/features/profiles/presentation/ensureProfile';
 
 import { QvTab } from './qvTab';
@@ -27,6 +29,7 @@ export function QvShellBar({ state, navigation, insets }: BottomTabBarProps) {
   const ensureProfile = useEnsureProfile();
   const { navigationBar } = useQvComponents();
   const shellInFront = useIsFocused();
+  const onBarLayout = useSnackBarsAbove(shellInFront);
   const signedIn = useAtomValue(signedInUserProvider) !== null;
   const mounted = useRef(false);
   const gateRunning = useRef(false);
@@ -84,30 +87,32 @@ export function QvShellBar({ state, navigation, insets }: BottomTabBarProps) {
   });
 
   return (
-    <BottomNavigation.Bar
-      navigationState={{
-        index: selected,
-        routes: visible.map((tab) => ({
-          key: tab.name,
-          title: tab.label,
-          focusedIcon: tab.selectedIcon,
-          unfocusedIcon: tab.icon,
-          testID: `tab-${tab.name}`,
-        })),
-      }}
-      onTabPress={({ route }) => {
-        const tab = visible.find((candidate) => candidate.name === route.key);
-        if (!tab) return;
-        open(tab).catch((error: unknown) => {
-          store.get(loggerProvider).error(`Opening ${tab.toString()} failed`, { error });
-        });
-      }}
-      labeled
-      shifting={false}
-      safeAreaInsets={{ bottom: insets.bottom, left: insets.left, right: insets.right }}
-      style={{ backgroundColor: navigationBar.backgroundColor }}
-      activeIndicatorStyle={{ backgroundColor: navigationBar.indicatorColor }}
-      testID="tab-bar"
-    />
+    <View onLayout={onBarLayout} testID="tab-bar-frame">
+      <BottomNavigation.Bar
+        navigationState={{
+          index: selected,
+          routes: visible.map((tab) => ({
+            key: tab.name,
+            title: tab.label,
+            focusedIcon: tab.selectedIcon,
+            unfocusedIcon: tab.icon,
+            testID: `tab-${tab.name}`,
+          })),
+        }}
+        onTabPress={({ route }) => {
+          const tab = visible.find((candidate) => candidate.name === route.key);
+          if (!tab) return;
+          open(tab).catch((error: unknown) => {
+            store.get(loggerProvider).error(`Opening ${tab.toString()} failed`, { error });
+          });
+        }}
+        labeled
+        shifting={false}
+        safeAreaInsets={{ bottom: insets.bottom, left: insets.left, right: insets.right }}
+        style={{ backgroundColor: navigationBar.backgroundColor }}
+        activeIndicatorStyle={{ backgroundColor: navigationBar.indicatorColor }}
+        testID="tab-bar"
+      />
+    </View>
   );
 }

@@ -7,7 +7,8 @@
  * One message shows at a time: a new message replaces the one on screen and starts its own time.
  */
 import { atom, useStore } from 'jotai';
-import { useCallback } from 'react';
+import { useCallback, useEffect, useState } from 'react';
+import type { LayoutChangeEvent } from 'react-native';
 
 import type { AppStore } from '@/core/providers/container';
 
@@ -86,4 +87,25 @@ export function useShowSnackBar(): (text: string, options?: SnackBarOptions) => 
     },
     [store],
   );
+}
+
+const _barHeightAtom = atom(0);
+_barHeightAtom.debugLabel = 'snackBarBarHeight';
+
+/** Read by the host: the height of the bar at the foot of the screen that snack bars sit above. */
+export const snackBarBarHeightAtom = atom((get) => get(_barHeightAtom));
+
+/**
+ * For a bar at the foot of the screen (the tab bar): while `active`, snack bars show above it
+ * instead of over it. Answers the bar's `onLayout`.
+ */
+export function useSnackBarsAbove(active: boolean): (event: LayoutChangeEvent) => void {
+  const store = useStore();
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    if (!active) return;
+    store.set(_barHeightAtom, height);
+    return () => store.set(_barHeightAtom, 0);
+  }, [store, active, height]);
+  return useCallback((event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height), []);
 }
