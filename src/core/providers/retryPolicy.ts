@@ -1,5 +1,5 @@
 /**
- * The container's retry policy for server state: a computation that fails with an exception (not a
+ * The container's retry policy for server state, the query client's default: a computation that fails with an exception (not a
  * programming error) is retried up to 10 times, 200 ms after the first failure and then twice the
  * previous wait, capped at 6,400 ms (200, 400, 800, 1,600, 3,200, then 6,400 five times). While a
  * retry is pending the query reports loading.

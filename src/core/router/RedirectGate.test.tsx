@@ -13,7 +13,7 @@ import {
 } from '@/features/auth/domain/authState';
 import { legalRepositoryProvider } from '@/features/legal/data/legalRepository';
 import type { PendingDocument } from '@/features/legal/domain/legalDocuments';
-import { myProfilesKey } from '@/features/profiles/data/myProfilesProvider';
+import { profileKeys } from '@/features/profiles/data/profileQueries';
 import { profilesRepositoryProvider } from '@/features/profiles/data/profilesRepository';
 import { MyProfiles } from '@/features/profiles/domain/myProfiles';
 import { renderWithProviders, settle } from '@/test/render';
@@ -146,7 +146,7 @@ describe('RedirectGate', () => {
     });
     await waitFor(() =>
       expect(
-        queryClient.getQueryCache().findAll({ queryKey: myProfilesKey })[0]?.state.status,
+        queryClient.getQueryCache().findAll({ queryKey: profileKeys.mine() })[0]?.state.status,
       ).toBe('error'),
     );
     await settle();

@@ -12,8 +12,8 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { useQv } from '@/core/design_system/useQv';
-import { useLegalPending } from '@/features/legal/data/legalPendingProvider';
-import { useMyProfiles } from '@/features/profiles/data/myProfilesProvider';
+import { useLegalPending } from '@/features/legal/data/legalQueries';
+import { useMyProfiles } from '@/features/profiles/data/profileQueries';
 
 import { awaitsSession, redirect, type LegalSnapshot } from './redirect';
 import { RedirectChain } from './redirectChain';

@@ -18,11 +18,11 @@ import { queryClientProvider } from '@/core/providers/queryClientProvider';
 import type { AppStore } from '@/core/providers/container';
 import { UserProfile } from '@/features/auth/data/models/userProfile';
 import { AuthAuthenticated } from '@/features/auth/domain/authState';
-import { isAdminProvider } from '@/features/admin/data/isAdminProvider';
+import { isAdminProvider } from '@/features/admin/data/adminQueries';
 import { auctionSearchProvider } from '@/features/auctions/data/auctionSearchProvider';
-import { legalPendingProvider } from '@/features/legal/data/legalPendingProvider';
+import { legalPendingProvider } from '@/features/legal/data/legalQueries';
 import { legalRepositoryProvider } from '@/features/legal/data/legalRepository';
-import { myProfilesProvider } from '@/features/profiles/data/myProfilesProvider';
+import { myProfilesProvider } from '@/features/profiles/data/profileQueries';
 import { profilesRepositoryProvider } from '@/features/profiles/data/profilesRepository';
 import type { MyProfiles } from '@/features/profiles/domain/myProfiles';
 

@@ -17,7 +17,7 @@ import { Routes } from '@/core/router/routes';
 import { signOut, signedInUserProvider } from '@/core/router/sessionSnapshot';
 import { useRequireLogin } from '@/core/router/useRequireLogin';
 import { QvModal } from '@/core/widgets/overlays/QvModal';
-import { useIsAdmin } from '@/features/admin/data/isAdminProvider';
+import { useIsAdmin } from '@/features/admin/data/adminQueries';
 
 import { useQvDrawer } from './QvScaffold';
 

@@ -7,7 +7,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import { Routes } from '@/core/router/routes';
 import { sessionStateProvider } from '@/core/router/sessionSnapshot';
 
-import { useIsAdmin } from '../data/isAdminProvider';
+import { useIsAdmin } from '../data/adminQueries';
 
 /**
  * Shows `children` to an administrator, a progress indicator while that is being checked (and

@@ -7,11 +7,12 @@ import { appFailure } from '@/core/types/appFailure';
 import { Failure } from '@/core/types/result';
 import { UserProfile } from '@/features/auth/data/models/userProfile';
 import { AuthAuthenticated, AuthUnauthenticated } from '@/features/auth/domain/authState';
+import { WireReadError } from '@/core/wire';
 import { createTestQueryClient } from '@/test/render';
 
 import { isAccountDocument, legalDocuments } from '../domain/legalDocuments';
 import { legalDocumentText } from './legalDocumentText';
-import { legalPendingProvider } from './legalPendingProvider';
+import { legalPendingProvider } from './legalQueries';
 import { legalRepositoryProvider, readPendingDocuments } from './legalRepository';
 
 const root = path.resolve(__dirname, '../../../..');
@@ -63,11 +64,11 @@ describe('readPendingDocuments', () => {
     ['with a version that is not a text', { pending: [{ document: 'terms', version: 2 }] }],
     ['that is a list', [{ document: 'terms', version: '1' }]],
   ])('fails on a reply %s', (_what, json) => {
-    expect(() => readPendingDocuments(json)).toThrow('Unexpected legal status reply');
+    expect(() => readPendingDocuments(json)).toThrow(WireReadError);
   });
 });
 
-describe('legalPendingProvider', () => {
+describe('legalQueries', () => {
   const user = new UserProfile({
     id: 'u-1',
     email: 'a@b.com',

@@ -1,31 +1,24 @@
 import type { AxiosInstance } from 'axios';
-import { z } from 'zod';
-
 import { apiCall } from '@/core/errors/apiCall';
 import { apiClientProvider } from '@/core/network/apiClientProvider';
 import { provider } from '@/core/providers/container';
 import type { Result } from '@/core/types/result';
+import { field, listOf, shape, text } from '@/core/wire';
 
 import type { PendingDocument } from '../domain/legalDocuments';
 
-const _statusJson = z.object({
-  pending: z.array(z.object({ document: z.string(), version: z.string() })),
+const _pendingShape = shape({
+  document: field('document', text),
+  version: field('version', text),
 });
 
-export class LegalStatusReadError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'LegalStatusReadError';
-  }
-}
+const _statusShape = shape({ pending: field('pending', listOf(_pendingShape)) });
 
 /** Reads GET /legal/status: {"pending": [{"document", "version"}, …]}; other members ignored. */
 export function readPendingDocuments(json: unknown): PendingDocument[] {
-  const parsed = _statusJson.safeParse(json);
-  if (!parsed.success) {
-    throw new LegalStatusReadError(`Unexpected legal status reply: ${parsed.error.message}`);
-  }
-  return parsed.data.pending.map(({ document, version }) => Object.freeze({ document, version }));
+  return _statusShape
+    .read(json)
+    .pending.map(({ document, version }) => Object.freeze({ document, version }));
 }
 
 /** Which legal documents the user still has to accept, and their acceptance. */

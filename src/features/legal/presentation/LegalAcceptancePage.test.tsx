@@ -7,7 +7,7 @@ import { UserProfile } from '@/features/auth/data/models/userProfile';
 import { AuthAuthenticated } from '@/features/auth/domain/authState';
 import { renderWithProviders } from '@/test/render';
 
-import { legalPendingKey } from '../data/legalPendingProvider';
+import { legalKeys } from '../data/legalQueries';
 import { legalRepositoryProvider } from '../data/legalRepository';
 import type { PendingDocument } from '../domain/legalDocuments';
 import { LegalAcceptancePage } from './LegalAcceptancePage';
@@ -66,11 +66,11 @@ describe('LegalAcceptancePage', () => {
     expect(isDisabled()).toBe(false);
     const invalidate = jest.spyOn(queryClient, 'invalidateQueries');
     fireEvent.press(acceptButton());
-    expect(isDisabled()).toBe(true);
+    await waitFor(() => expect(isDisabled()).toBe(true));
     await act(async () => finish(ok));
 
     expect(repository.accept.mock.calls).toEqual([[terms]]);
-    expect(invalidate).toHaveBeenCalledWith({ queryKey: legalPendingKey });
+    expect(invalidate).toHaveBeenCalledWith({ queryKey: legalKeys.pending() });
     expect(mockRouter.replace).toHaveBeenCalledWith('/home');
   });
 

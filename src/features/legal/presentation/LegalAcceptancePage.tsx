@@ -7,10 +7,9 @@
  * the user through as if it had succeeded.
  */
 import Markdown, { type RenderRules } from '@ronradtke/react-native-markdown-display';
-import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useAtomValue } from 'jotai';
+import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type TextProps } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Checkbox, List } from 'react-native-paper';
 
@@ -20,8 +19,7 @@ import { Routes } from '@/core/router/routes';
 import { signedInUserProvider } from '@/core/router/sessionSnapshot';
 
 import { legalDocumentText } from '../data/legalDocumentText';
-import { legalPendingKey, useLegalPending } from '../data/legalPendingProvider';
-import { legalRepositoryProvider } from '../data/legalRepository';
+import { useAcceptLegalDocuments, useLegalPending } from '../data/legalQueries';
 import { isAccountDocument, legalDocumentOf, type PendingDocument } from '../domain/legalDocuments';
 
 function SelectableText(props: TextProps) {
@@ -71,19 +69,9 @@ function DocumentTile({ pending }: { pending: PendingDocument }) {
 export function LegalAcceptancePage() {
   const { qv, colors, text } = useQv();
   const router = useRouter();
-  const store = useStore();
-  const queryClient = useQueryClient();
   const pendingQuery = useLegalPending();
+  const acceptance = useAcceptLegalDocuments();
   const [accepted, setAccepted] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // The list of a signed-in user; while the session is still being restored there is none yet.
   const user = useAtomValue(signedInUserProvider);
@@ -94,27 +82,9 @@ export function LegalAcceptancePage() {
     [loaded, pendingQuery.data],
   );
 
-  const accept = async () => {
-    setBusy(true);
-    setError(null);
-    for (const pending of shown) {
-      const result = await store.get(legalRepositoryProvider).accept(pending);
-      const failure = result.fold(
-        () => null,
-        (appFailure) => appFailure,
-      );
-      if (failure) {
-        if (mounted.current) {
-          setBusy(false);
-          setError(failure.message);
-        }
-        return;
-      }
-    }
-    // Waiting for the reloaded list keeps the router from sending the user back here on the old one.
-    await queryClient.invalidateQueries({ queryKey: legalPendingKey });
-    if (mounted.current) router.replace(Routes.home);
-  };
+  const accept = () => acceptance.mutate(shown, { onSuccess: () => router.replace(Routes.home) });
+  const busy = acceptance.isPending;
+  const error = acceptance.error?.message ?? null;
 
   return (
     <View style={[styles.page, { backgroundColor: colors.background }]}>
@@ -154,7 +124,7 @@ export function LegalAcceptancePage() {
         <Button
           mode="contained"
           disabled={!accepted || busy || !loaded}
-          onPress={() => void accept()}
+          onPress={accept}
           testID="legal-accept-button"
         >
           Aceitar e continuar

@@ -21,7 +21,7 @@ import { QvStepHeader } from '@/core/widgets/QvStepHeader';
 import { useMounted } from '@/features/auth/presentation/useMounted';
 import { useSystemBack } from '@/features/auth/presentation/systemBack';
 
-import { myProfilesKey, myProfilesProvider, useMyProfiles } from '../data/myProfilesProvider';
+import { profileKeys, myProfilesProvider, useMyProfiles } from '../data/profileQueries';
 import { profilesRepositoryProvider } from '../data/profilesRepository';
 import { trailSteps } from '../domain/profileRules';
 import type { ProfileKind } from '../domain/profileVocabulary';
@@ -100,7 +100,7 @@ export function WelcomePage({ from }: WelcomePageProps) {
       setSnack({ visible: true, message: failure });
       return;
     }
-    await queryClient.invalidateQueries({ queryKey: myProfilesKey, refetchType: 'none' });
+    await queryClient.invalidateQueries({ queryKey: profileKeys.mine(), refetchType: 'none' });
     try {
       await queryClient.fetchQuery(myProfilesProvider(store));
     } catch {

@@ -23,7 +23,7 @@ import { Routes } from '@/core/router/routes';
 import { showModalSheet } from '@/core/widgets/overlays/modalSheet';
 import { showSnackBar } from '@/core/widgets/overlays/snackBarMessenger';
 
-import { myProfilesKey, myProfilesProvider } from '../data/myProfilesProvider';
+import { profileKeys, myProfilesProvider } from '../data/profileQueries';
 import type { MyProfiles, ProfileState } from '../domain/myProfiles';
 import {
   blockLabels,
@@ -61,7 +61,7 @@ function _checkFailed(screen: ProfileGateScreen): false {
   if (screen.isShown()) {
     showSnackBar(store, PROFILE_CHECK_FAILED, { durationMs: _FAILURE_SNACK_BAR_MS });
   }
-  void store.get(queryClientProvider).invalidateQueries({ queryKey: myProfilesKey });
+  void store.get(queryClientProvider).invalidateQueries({ queryKey: profileKeys.mine() });
   return false;
 }
 

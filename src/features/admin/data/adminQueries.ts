@@ -11,7 +11,10 @@ import { apiClientProvider } from '@/core/network/apiClientProvider';
 import type { AppStore } from '@/core/providers/container';
 import { signedInUserProvider } from '@/core/router/sessionSnapshot';
 
-export const isAdminKey = ['isAdmin'] as const;
+export const adminKeys = {
+  all: ['admin'] as const,
+  isAdmin: () => [...adminKeys.all, 'isAdmin'] as const,
+};
 
 function _isAdminReply(body: unknown): boolean {
   return (
@@ -22,13 +25,14 @@ function _isAdminReply(body: unknown): boolean {
 export function isAdminProvider(store: AppStore) {
   const user = store.get(signedInUserProvider);
   return queryOptions({
-    queryKey: [...isAdminKey, user?.id ?? null] as const,
+    queryKey: [...adminKeys.isAdmin(), user?.id ?? null] as const,
     queryFn: async (): Promise<boolean> => {
       if (!user) return false;
       const client = store.get(apiClientProvider);
       const result = await apiCall(async () => (await client.get<unknown>('/admin/me')).data);
       return result.fold(_isAdminReply, () => false);
     },
+    retry: false,
     gcTime: 0,
   });
 }

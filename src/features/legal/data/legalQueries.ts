@@ -1,0 +1,59 @@
+/**
+ * Server state of the legal documents: the query keys, the `legalPendingProvider` factory and the
+ * acceptance command. This module is the pattern every resource copies (see ARCHITECTURE.md).
+ *
+ * `legalPendingProvider`: the signed-in user's pending legal documents (all four kinds, as the
+ * backend lists them); an empty list while nobody is signed in, without a request. Kept for the
+ * whole run; accepting documents reloads it.
+ */
+import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useAtomValue, useStore } from 'jotai';
+
+import type { AppStore } from '@/core/providers/container';
+import { valueOrThrow } from '@/core/providers/providerException';
+import { signedInUserProvider } from '@/core/router/sessionSnapshot';
+
+import type { PendingDocument } from '../domain/legalDocuments';
+import { legalRepositoryProvider } from './legalRepository';
+
+export const legalKeys = {
+  all: ['legal'] as const,
+  pending: () => [...legalKeys.all, 'pending'] as const,
+};
+
+export function legalPendingProvider(store: AppStore) {
+  const user = store.get(signedInUserProvider);
+  return queryOptions({
+    queryKey: [...legalKeys.pending(), user?.id ?? null] as const,
+    queryFn: async (): Promise<readonly PendingDocument[]> => {
+      if (!user) return [];
+      return valueOrThrow(await store.get(legalRepositoryProvider).pending());
+    },
+    staleTime: Infinity,
+    gcTime: Infinity,
+  });
+}
+
+/** Watches the pending documents (and the signed-in user they belong to). */
+export function useLegalPending() {
+  const store = useStore();
+  useAtomValue(signedInUserProvider);
+  return useQuery(legalPendingProvider(store));
+}
+
+/**
+ * Accepts the documents one by one, stopping at the first refusal (its `ProviderException` is the
+ * mutation's error). On success it resolves only once the pending list has reloaded, so the
+ * router does not send the user back to the legal page on the old list.
+ */
+export function useAcceptLegalDocuments() {
+  const store = useStore();
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: async (documents: readonly PendingDocument[]) => {
+      const repository = store.get(legalRepositoryProvider);
+      for (const document of documents) valueOrThrow(await repository.accept(document));
+    },
+    onSuccess: () => queryClient.invalidateQueries({ queryKey: legalKeys.pending() }),
+  });
+}
