@@ -24,8 +24,8 @@ import {
   notificationsViewModelKey,
   notificationsViewModelProvider,
 } from '@/features/auctions/application/notificationsViewModel';
-import { legalPendingProvider } from '@/features/legal/data/legalPendingProvider';
-import { myProfilesProvider } from '@/features/profiles/data/myProfilesProvider';
+import { legalPendingProvider } from '@/features/legal/data/legalQueries';
+import { myProfilesProvider } from '@/features/profiles/data/profileQueries';
 import { createTestQueryClient } from '@/test/render';
 
 import type { AppStore } from './container';

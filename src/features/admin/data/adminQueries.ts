@@ -23,10 +23,10 @@ function _isAdminReply(body: unknown): boolean {
 }
 
 export function isAdminProvider(store: AppStore) {
-  const user = store.get(signedInUserProvider);
   return queryOptions({
-    queryKey: [...adminKeys.isAdmin(), user?.id ?? null] as const,
+    queryKey: adminKeys.isAdmin(),
     queryFn: async (): Promise<boolean> => {
+      const user = store.get(signedInUserProvider);
       if (!user) return false;
       const client = store.get(apiClientProvider);
       const result = await apiCall(async () => (await client.get<unknown>('/admin/me')).data);

@@ -22,10 +22,10 @@ export const legalKeys = {
 };
 
 export function legalPendingProvider(store: AppStore) {
-  const user = store.get(signedInUserProvider);
   return queryOptions({
-    queryKey: [...legalKeys.pending(), user?.id ?? null] as const,
+    queryKey: legalKeys.pending(),
     queryFn: async (): Promise<readonly PendingDocument[]> => {
+      const user = store.get(signedInUserProvider);
       if (!user) return [];
       return valueOrThrow(await store.get(legalRepositoryProvider).pending());
     },

@@ -2,8 +2,8 @@
  * Server state of the user's profiles.
  *
  * `myProfilesProvider`: the signed-in user's `MyProfiles`, or null while nobody is signed in (then
- * nothing is requested). Kept for the whole run and keyed by the user, so signing in or out loads
- * anew; screens that changed account data invalidate `profileKeys.mine()`.
+ * nothing is requested). Kept for the whole run (a change of user clears the cache, so signing in
+ * or out loads anew); screens that changed account data invalidate `profileKeys.mine()`.
  */
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
@@ -17,14 +17,14 @@ import { profilesRepositoryProvider } from './profilesRepository';
 
 export const profileKeys = {
   all: ['profiles'] as const,
-  mine: () => [...profileKeys.all, 'mine'] as const,
+  mine: () => [...profileKeys.all, 'own'] as const,
 };
 
 export function myProfilesProvider(store: AppStore) {
-  const user = store.get(signedInUserProvider);
   return queryOptions({
-    queryKey: [...profileKeys.mine(), user?.id ?? null] as const,
+    queryKey: profileKeys.mine(),
     queryFn: async (): Promise<MyProfiles | null> => {
+      const user = store.get(signedInUserProvider);
       if (!user) return null;
       return valueOrThrow(await store.get(profilesRepositoryProvider).mine());
     },
