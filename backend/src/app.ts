@@ -114,7 +114,15 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
   }));
   auth.mount(router, API_PREFIX);
   configurations.mount(router, API_PREFIX);
-  mountFeatureRoutes(router, API_PREFIX, { store, auth, now, fixturesDir: options.fixturesDir });
+  mountFeatureRoutes(router, API_PREFIX, {
+    store,
+    auth,
+    now,
+    live,
+    origin: () => origin,
+    testMode,
+    fixturesDir: options.fixturesDir,
+  });
   if (faults && requests) {
     mountControls(router, { store, tokens, live, faults, requests });
     mountIdentityControls(router, () => identity);
@@ -144,6 +152,7 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
     // The provider answers CORS itself, per client (its own checks skip when headers are set).
     const isOidc = url.pathname === OIDC_PREFIX || url.pathname.startsWith(`${OIDC_PREFIX}/`);
     let applied: Fault | null = null;
+    let loggedBody: { value: unknown } | undefined;
 
     res.setHeader('X-Trace-Id', traceId);
     if (!isOidc) applyCors(req, res);
@@ -166,6 +175,7 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
           ...(applied
             ? { fault: applied.drop ? 'drop' : applied.status !== null ? 'status' : 'delay' }
             : {}),
+          ...(loggedBody ? { body: loggedBody.value } : {}),
         });
       }
     });
@@ -217,7 +227,12 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
       if (match.kind === 'method_not_allowed') throw methodNotAllowed(match.allowed);
       const ctx = createContext(req, res, url, traceId, bearerToken(req));
       ctx.params = match.params;
-      const reply: Reply = await match.handler(ctx);
+      let reply: Reply;
+      try {
+        reply = await match.handler(ctx);
+      } finally {
+        loggedBody = ctx.loggedBody;
+      }
       sendJson(res, reply.status, reply.body, reply.headers);
     } catch (error) {
       if (error instanceof HttpError) {

@@ -7,7 +7,7 @@
  *   GET    /__test__/faults                the faults still armed
  *   DELETE /__test__/faults
  *   POST   /__test__/expire-tokens         every access token issued so far expires now
- *   POST   /__test__/ws/push               {auctionId, frame}
+ *   POST   /__test__/ws/push               {auctionId, frame, binary?}
  *   POST   /__test__/ws/drop               {auctionId, code?}  (no code: the TCP connection is cut)
  *   GET    /__test__/ws                    open live connections per auction
  *   GET    /__test__/requests              the request log (?method=&path= filter it)
@@ -182,6 +182,8 @@ export interface LoggedRequest {
   durationMs: number;
   /** What a fault did to this request, if one matched. */
   fault?: 'status' | 'delay' | 'drop';
+  /** The JSON body, for the endpoints whose handlers log it (never credentials); null: none. */
+  body?: unknown;
 }
 
 const MAX_LOGGED = 5000;
@@ -245,7 +247,9 @@ export function mountControls(router: Router, deps: ControlDeps): void {
         field: 'frame',
       });
     }
-    return ok({ delivered: deps.live.push(auctionId, body.frame) });
+    return ok({
+      delivered: deps.live.push(auctionId, body.frame, { binary: body.binary === true }),
+    });
   });
 
   router.post(`${p}/ws/drop`, async (ctx) => {

@@ -7,8 +7,9 @@
  * value. Watching is allowed without a token (auction pages are public); a token that is present
  * but invalid or expired is refused with 401 before the upgrade, like any other request.
  *
- * For now frames reach the channel only through the test controls (push a frame, drop the
- * channel); the bidding feature will push from its own handlers through `push`.
+ * Accepted bids ("bid_placed") and purchases ("auction_ended") are pushed by the auctions module;
+ * the test controls push any frame, drop the channel, and (through faults on the channel's path)
+ * refuse new connections.
  */
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
@@ -56,13 +57,17 @@ export class LiveChannels {
     return 101;
   }
 
-  /** Sends one frame to every watcher of the auction; answers how many received it. */
-  push(auctionId: string, frame: unknown): number {
+  /**
+   * Sends one frame to every watcher of the auction (a text frame, or with `binary` the same
+   * bytes as a binary frame); answers how many received it.
+   */
+  push(auctionId: string, frame: unknown, options: { binary?: boolean } = {}): number {
     const text = typeof frame === 'string' ? frame : JSON.stringify(frame);
+    const data = options.binary ? Buffer.from(text, 'utf8') : text;
     let delivered = 0;
     for (const watcher of this.watchers.get(auctionId) ?? []) {
       if (watcher.socket.readyState !== WebSocket.OPEN) continue;
-      watcher.socket.send(text);
+      watcher.socket.send(data, { binary: options.binary === true });
       delivered++;
     }
     return delivered;

@@ -8,6 +8,8 @@ import { Accounts } from './accounts';
 import { Admin } from './admin';
 import { Auctions } from './auctions';
 import type { Auth, Clock } from './auth';
+import { CONTROL_PREFIX } from './controls';
+import type { LiveChannels } from './live';
 import { HttpError, readJsonBody, type Reply } from './http';
 import { Legal } from './legal';
 import { Profiles } from './profiles';
@@ -25,6 +27,13 @@ export interface RequestContext {
   bearer: string | null;
   /** The JSON body, read once and cached. */
   body(): Promise<unknown>;
+  /**
+   * Puts the body this handler read into the request log of the test controls (null for none).
+   * Only handlers whose bodies hold no credentials call it.
+   */
+  logBody(body: unknown): void;
+  /** What `logBody` was given; absent when it was not called. */
+  loggedBody?: { value: unknown };
 }
 
 export type Handler = (ctx: RequestContext) => Promise<Reply> | Reply;
@@ -121,6 +130,9 @@ export function createContext(
     traceId,
     bearer,
     body: () => (cached ??= readJsonBody(req)),
+    logBody(body: unknown) {
+      this.loggedBody = { value: body === undefined ? null : body };
+    },
   };
 }
 
@@ -139,6 +151,11 @@ export interface FeatureDeps {
   store: Store;
   auth: Auth;
   now: Clock;
+  live: LiveChannels;
+  /** The server's own origin ("http://127.0.0.1:PORT"), known once it listens. */
+  origin: () => string;
+  /** Mounts the feature's test controls under /__test__/ too. */
+  testMode: boolean;
   fixturesDir?: string;
 }
 
@@ -148,5 +165,7 @@ export function mountFeatureRoutes(router: Router, prefix: string, deps: Feature
   new Legal(deps.auth, accounts, deps.now, deps.fixturesDir).mount(router, prefix);
   new Profiles(deps.auth, accounts, deps.now).mount(router, prefix);
   new Admin(deps.auth).mount(router, prefix);
-  new Auctions(deps.now, deps.fixturesDir).mount(router, prefix);
+  const auctions = new Auctions(deps);
+  auctions.mount(router, prefix);
+  if (deps.testMode) auctions.mountControls(router, CONTROL_PREFIX);
 }

@@ -180,7 +180,7 @@ describe('auction search', () => {
       return (reply.body as any[]).map((a) => a.item?.title ?? `(${a.event_title})`);
     };
     assert.deepEqual(await titles('q=RELOGIO'), ['Relógio de bolso Omega, 1950']);
-    assert.equal((await titles('q=numism%C3%A1tica')).length, 3);
+    assert.equal((await titles('q=numism%C3%A1tica')).length, 4);
     assert.equal((await titles('q=numismatica&limit=1')).length, 1);
     assert.deepEqual(await titles('q=inexistente&limit=50'), []);
   });
