@@ -19,7 +19,7 @@ import type { AppStore } from '@/core/providers/container';
 import { UserProfile } from '@/features/auth/data/models/userProfile';
 import { AuthAuthenticated } from '@/features/auth/domain/authState';
 import { isAdminProvider } from '@/features/admin/data/adminQueries';
-import { auctionSearchProvider } from '@/features/auctions/data/auctionSearchProvider';
+import { auctionSearchProvider } from '@/features/auctions/data/providers/auctionProvider';
 import { legalPendingProvider } from '@/features/legal/data/legalQueries';
 import { legalRepositoryProvider } from '@/features/legal/data/legalRepository';
 import { myProfilesProvider } from '@/features/profiles/data/profileQueries';
@@ -166,6 +166,7 @@ describe('administrator check and auction search', () => {
       'Moeda 2.000 Réis 1932',
       'Lote de selos do Império, série Olho-de-Boi',
       null,
+      'Cédula de 500 Cruzeiros 1972, Sesquicentenário',
     ]);
     expect(auctions[0]).toMatchObject({
       currentHighestBid: 1200,
@@ -179,7 +180,7 @@ describe('administrator check and auction search', () => {
   it('fails the search when the reply is not a list of auctions', async () => {
     const store = await signedInStore('ana.souza@demo.quorvane.com.br', 'Comprador#2025');
     await backend.addFault({ path: '/auctions', status: 200, body: { auctions: [] } });
-    await expect(store.get(auctionSearchProvider)('moeda')).rejects.toThrow('not a list');
+    await expect(store.get(auctionSearchProvider)('moeda')).rejects.toThrow('expected an array');
     await backend.addFault({ path: '/auctions', status: 500 });
     await expect(store.get(auctionSearchProvider)('moeda')).rejects.toThrow();
   });

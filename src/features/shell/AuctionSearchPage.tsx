@@ -13,8 +13,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useQv, useQvComponents } from '@/core/design_system/useQv';
 import { loggerProvider } from '@/core/logging/appLogger';
 import { QvModal } from '@/core/widgets/overlays/QvModal';
-import type { AuctionSearch } from '@/features/auctions/data/auctionSearchProvider';
-import type { Auction } from '@/features/auctions/domain/auction';
+import type { AuctionSearch } from '@/features/auctions/data/providers/auctionProvider';
+import type { Auction } from '@/features/auctions/domain/entities/auction';
 
 export const SEARCH_TEXTS = {
   field: 'Buscar leilões',

@@ -5,10 +5,12 @@ import { loggerProvider } from '@/core/logging/appLogger';
 import { sessionStateProvider } from '@/core/router/sessionSnapshot';
 import { Success } from '@/core/types/result';
 import { OverlayHosts } from '@/core/widgets/overlays/OverlayHosts';
-import { auctionSearchProvider } from '@/features/auctions/data/auctionSearchProvider';
-import { auctionsRepositoryProvider } from '@/features/auctions/data/auctionsRepository';
-import { AuctionItem } from '@/features/auctions/data/models/auction';
-import { Auction } from '@/features/auctions/domain/auction';
+import {
+  auctionSearchProvider,
+  auctionsRepositoryProvider,
+} from '@/features/auctions/data/providers/auctionProvider';
+import type { Auction } from '@/features/auctions/domain/entities/auction';
+import { auctionEntity } from '@/features/auctions/testing/auctionFixtures';
 import {
   AuthAuthenticated,
   AuthUnauthenticated,
@@ -31,23 +33,7 @@ jest.mock('expo-router', () => ({
 }));
 
 function auction(id: string, title: string | null, eventTitle: string | null = null): Auction {
-  const at = new Date('2026-03-10T12:00:00Z');
-  const item = title === null ? null : new AuctionItem(`item-${id}`, title, []);
-  return new Auction(
-    id,
-    `item-${id}`,
-    's-1',
-    'regular',
-    'active',
-    at,
-    at,
-    null,
-    null,
-    0,
-    item,
-    eventTitle,
-    false,
-  );
+  return auctionEntity(id, title, { event_title: eventTitle });
 }
 
 async function renderBar({

@@ -19,8 +19,8 @@ import { useNotifications } from '@/features/auctions/application/notificationsV
 import {
   auctionSearchProvider,
   type AuctionSearch,
-} from '@/features/auctions/data/auctionSearchProvider';
-import type { NotificationRecord } from '@/features/auctions/domain/notificationRecord';
+} from '@/features/auctions/data/providers/auctionProvider';
+import type { NotificationModel } from '@/features/auctions/data/models/auctionModels';
 
 import { AuctionSearchPage } from './AuctionSearchPage';
 import { useQvDrawer } from './QvScaffold';
@@ -38,7 +38,7 @@ export function appBarHeight(bottom?: QvAppBarBottom | null): number {
 }
 
 /** The notifications that the bell counts: the unread ones. */
-export function countsOnBadge(notification: NotificationRecord): boolean {
+export function countsOnBadge(notification: NotificationModel): boolean {
   return !notification.read;
 }
 

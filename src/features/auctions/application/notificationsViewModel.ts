@@ -9,13 +9,14 @@ import { useStore } from 'jotai';
 import type { AppStore } from '@/core/providers/container';
 import { ProviderException } from '@/core/providers/providerException';
 
-import { auctionsRepositoryProvider, type AuctionsRepository } from '../data/auctionsRepository';
-import type { NotificationRecord } from '../domain/notificationRecord';
+import type { NotificationModel } from '../data/models/auctionModels';
+import { auctionsRepositoryProvider } from '../data/providers/auctionProvider';
+import type { AuctionsRepository } from '../domain/repositories/auctionsRepository';
 
 export class NotificationsViewModel {
   constructor(private readonly _repository: AuctionsRepository) {}
 
-  async build(): Promise<NotificationRecord[]> {
+  async build(): Promise<NotificationModel[]> {
     const result = await this._repository.getNotifications();
     return result.fold(
       (notifications) => notifications,

@@ -1,4 +1,8 @@
-/** Wire JSON of one auction, its item, a bid and a user, as the backend sends them. */
+/** Wire JSON of one auction, its item, a bid and a user, as the backend sends them; builders. */
+import { toEntity } from '../data/mappers/auctionMapper';
+import { Auction as AuctionModel } from '../data/models/auctionModels';
+import type { Auction } from '../domain/entities/auction';
+
 export const itemJson = {
   item_id: 'i-1',
   user_id: 'u-seller',
@@ -53,3 +57,25 @@ export const userJson = {
   is_professional_seller: true,
 };
 
+/** A data-model auction read from `auctionJson` with some members changed (wire keys). */
+export function auctionModel(changes: Record<string, unknown> = {}): AuctionModel {
+  return AuctionModel.fromJson({ ...auctionJson, ...changes });
+}
+
+/**
+ * A domain auction with the given id and item title (null: no item), and other wire members
+ * changed as given.
+ */
+export function auctionEntity(
+  id: string,
+  title: string | null = 'Moeda 2.000 Réis 1932',
+  changes: Record<string, unknown> = {},
+): Auction {
+  return toEntity(
+    auctionModel({
+      auction_id: id,
+      item: title === null ? null : { ...itemJson, title },
+      ...changes,
+    }),
+  );
+}

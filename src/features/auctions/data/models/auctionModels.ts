@@ -26,31 +26,31 @@ import {
 // ---------------------------------------------------------------------------------------------
 // Enumerations
 
-export const AuctionType = wireEnum('AuctionType', {
+export const AuctionTypes = wireEnum('AuctionType', {
   regular: 'regular',
   reserve: 'reserve',
   buyItNow: 'buy_it_now',
   dutch: 'dutch',
 });
-export type AuctionType = (typeof AuctionType.members)[number];
+export type AuctionType = (typeof AuctionTypes.members)[number];
 
-export const AuctionStatus = wireEnum('AuctionStatus', [
+export const AuctionStatuses = wireEnum('AuctionStatus', [
   'draft',
   'scheduled',
   'active',
   'ended',
   'cancelled',
 ]);
-export type AuctionStatus = (typeof AuctionStatus.members)[number];
+export type AuctionStatus = (typeof AuctionStatuses.members)[number];
 
-export const BidType = wireEnum('BidType', {
+export const BidTypes = wireEnum('BidType', {
   regular: 'regular',
   proxy: 'proxy',
   buyItNow: 'buy_it_now',
 });
-export type BidType = (typeof BidType.members)[number];
+export type BidType = (typeof BidTypes.members)[number];
 
-export const BidStatus = wireEnum('BidStatus', [
+export const BidStatuses = wireEnum('BidStatus', [
   'active',
   'outbid',
   'winning',
@@ -58,29 +58,27 @@ export const BidStatus = wireEnum('BidStatus', [
   'cancelled',
   'lost',
 ]);
-export type BidStatus = (typeof BidStatus.members)[number];
+export type BidStatus = (typeof BidStatuses.members)[number];
 
-export const UserType = wireEnum('UserType', ['seller', 'buyer', 'bidder']);
-export type UserType = (typeof UserType.members)[number];
+export const UserTypes = wireEnum('UserType', ['seller', 'buyer', 'bidder']);
+export type UserType = (typeof UserTypes.members)[number];
 
-export const ItemCondition = wireEnum('ItemCondition', {
+export const ItemConditions = wireEnum('ItemCondition', {
   newItem: 'new',
   used: 'used',
   refurbished: 'refurbished',
   forParts: 'for_parts',
 });
-export type ItemCondition = (typeof ItemCondition.members)[number];
+export type ItemCondition = (typeof ItemConditions.members)[number];
 
-export const ItemStatus = wireEnum('ItemStatus', ['draft', 'active', 'sold', 'ended', 'cancelled']);
-export type ItemStatus = (typeof ItemStatus.members)[number];
-
-/** The one Portuguese label of each condition, on every screen that names one. */
-export const itemConditionLabels: Readonly<Record<ItemCondition, string>> = Object.freeze({
-  newItem: 'Novo',
-  used: 'Usado',
-  refurbished: 'Recondicionado',
-  forParts: 'Para peças',
-});
+export const ItemStatuses = wireEnum('ItemStatus', [
+  'draft',
+  'active',
+  'sold',
+  'ended',
+  'cancelled',
+]);
+export type ItemStatus = (typeof ItemStatuses.members)[number];
 
 // ---------------------------------------------------------------------------------------------
 // Money
@@ -135,8 +133,8 @@ export class Item extends wireRecord(
     buyItNowPrice: field('buy_it_now_price', money).optional(),
     /** The category's key (see the item catalogue). */
     category: field('category', text),
-    conditionType: field('condition_type', ItemCondition),
-    status: field('status', ItemStatus),
+    conditionType: field('condition_type', ItemConditions),
+    status: field('status', ItemStatuses),
     /** Picture addresses, the cover first. */
     images: field('images', listOf(text)),
     createdAt: field('created_at', time),
@@ -151,12 +149,12 @@ export class Auction extends wireRecord(
     id: field('auction_id', text),
     itemId: field('item_id', text),
     sellerId: field('seller_id', text),
-    auctionType: field('auction_type', AuctionType),
+    auctionType: field('auction_type', AuctionTypes),
     startTime: field('start_time', time),
     endTime: field('end_time', time),
     currentHighestBid: field('current_highest_bid', money).optional(),
     bidCount: field('bid_count', integer),
-    status: field('status', AuctionStatus),
+    status: field('status', AuctionStatuses),
     reservePrice: field('reserve_price', money).optional(),
     createdAt: field('created_at', time),
     updatedAt: field('updated_at', time),
@@ -174,7 +172,7 @@ export class User extends wireRecord(
     id: field('user_id', text),
     email: field('email', text).optional(),
     username: field('username', text),
-    userType: field('user_type', UserType),
+    userType: field('user_type', UserTypes),
     feedbackScore: field('feedback_score', integer).optional(),
     createdAt: field('created_at', time),
     isProfessionalSeller: field('is_professional_seller', bool).orElse(false),
@@ -189,8 +187,8 @@ export class Bid extends wireRecord(
     bidderId: field('user_id', text),
     amount: field('amount', money),
     maxAmount: field('max_amount', money).optional(),
-    bidType: field('bid_type', BidType),
-    status: field('status', BidStatus),
+    bidType: field('bid_type', BidTypes),
+    status: field('status', BidStatuses),
     placedAt: field('placed_at', time),
   }),
 ) {}

@@ -4,8 +4,7 @@
  * the type and status as member names ("buyItNow", "active"), never wire values ("buy_it_now").
  * The status may be any text: readers treat "completed" like "ended".
  */
-import { deepEquals, hashOf } from '@/core/wire';
-import { describeRecord } from '@/core/wire/valueRecord';
+import { ValueObject, assignFields } from '@/core/data/valueObject';
 
 import type { Item } from '../../data/models/auctionModels';
 
@@ -57,7 +56,7 @@ const _statusLabels: Readonly<Record<string, string>> = {
   cancelled: 'Cancelado',
 };
 
-export class Auction implements AuctionFields {
+export class Auction extends ValueObject<AuctionFields> implements AuctionFields {
   readonly id!: string;
   readonly itemId!: string;
   readonly sellerId!: string;
@@ -75,8 +74,16 @@ export class Auction implements AuctionFields {
   readonly featured!: boolean;
 
   constructor(fields: AuctionFields) {
-    for (const name of _fieldNames) (this as Record<string, unknown>)[name] = fields[name];
-    Object.freeze(this);
+    super();
+    assignFields(this, _fieldNames, fields);
+  }
+
+  protected get _typeName(): string {
+    return 'Auction';
+  }
+
+  protected _fieldNames() {
+    return _fieldNames;
   }
 
   /** The Portuguese label of the status; a status without one is returned as it is. */
@@ -97,25 +104,5 @@ export class Auction implements AuctionFields {
 
   copyWith(changes: Partial<AuctionFields>): Auction {
     return new Auction({ ...this, ...changes });
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof Auction && _fieldNames.every((name) => deepEquals(this[name], other[name]))
-    );
-  }
-
-  get hashCode(): number {
-    return hashOf(
-      'Auction',
-      _fieldNames.map((name) => this[name]),
-    );
-  }
-
-  toString(): string {
-    return describeRecord(
-      'Auction',
-      _fieldNames.map((name) => [name, this[name]] as const),
-    );
   }
 }
