@@ -19,7 +19,7 @@ import {
   FakeIdentityClient,
   fakeIdentityClientFactory,
 } from '@/features/auth/testing/sessionFixtures';
-import { auctionsRepositoryProvider } from '@/features/auctions/data/auctionsRepository';
+import { auctionsRepositoryProvider } from '@/features/auctions/data/providers/auctionProvider';
 import {
   notificationsViewModelKey,
   notificationsViewModelProvider,

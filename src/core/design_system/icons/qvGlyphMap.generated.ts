@@ -18,6 +18,7 @@ export const qvGlyphMap = {
   cancel: 984890,
   card: 985967,
   'card-account-details-outline': 986539,
+  cards: 984632,
   cart: 983312,
   cash: 983316,
   cellphone: 983324,
@@ -112,4 +113,4 @@ export const qvGlyphMap = {
 } as const;
 
 /** SHA-256 of assets/fonts/qv-icons.ttf, so that a map and a font of different runs are told apart. */
-export const qvIconFontSha256 = 'e53034fc3f8f492af8884068097506d8ae59cf73a9eac1f5d15de15f2c169b28';
+export const qvIconFontSha256 = 'c7e8fba3b6e86474f7054733e4519b967069b674c20f51cb0ae083fa440b3eff';

@@ -23,7 +23,7 @@ describe('favoritesProvider', () => {
   it('answers an empty list without a request while nobody is signed in, then loads', async () => {
     const list = jest.fn(async () => new Success([auctionEntity('a-1')]));
     const { store, fetch } = storeWith(list);
-    store.set(sessionStateProvider, new AuthUnauthenticated());
+    store.set(sessionStateProvider, AuthUnauthenticated.instance);
     await expect(fetch()).resolves.toEqual([]);
     expect(list).not.toHaveBeenCalled();
     store.set(sessionStateProvider, new AuthAuthenticated(sampleUserProfile()));

@@ -226,7 +226,7 @@ export class NotificationModel extends wireRecord(
   shape({
     id: field('notification_id', text),
     title: field('title', text),
-    read: field('read', bool).orElse(false),
+    read: field('is_read', bool).orElse(false),
     createdAt: field('created_at', time),
   }),
 ) {}
