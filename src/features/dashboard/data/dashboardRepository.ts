@@ -1,20 +1,16 @@
 /**
- * The signed-in user's own activity as the dashboard reads it; for now the user's bids
- * (`myBidsProvider`), which the home page uses to know on which auctions the user has bid.
+ * The signed-in user's own activity as the dashboard reads it; for now the user's bids, which
+ * the home page uses (`myBidsProvider`) to know on which auctions the user has bid.
  *
  * These replies are read more leniently than the auction records: money that spells no number
  * reads as 0, absent texts as empty, and a malformed date of a bid is dropped; only a value of the
  * wrong kind (a number where a text belongs) fails the reading, and with it the whole reply.
  */
-import { queryOptions, useQuery } from '@tanstack/react-query';
 import type { AxiosInstance } from 'axios';
-import { useAtomValue, useStore } from 'jotai';
 
 import { apiCall } from '@/core/errors/apiCall';
 import { apiClientProvider } from '@/core/network/apiClientProvider';
-import { provider, type AppStore } from '@/core/providers/container';
-import { ProviderException } from '@/core/providers/providerException';
-import { signedInUserProvider } from '@/core/router/sessionSnapshot';
+import { provider } from '@/core/providers/container';
 import type { Result } from '@/core/types/result';
 import { field, listOf, parseIsoTime, shape, text, type WireKind } from '@/core/wire';
 
@@ -98,37 +94,3 @@ export const dashboardRepositoryProvider = provider(
   'dashboardRepositoryProvider',
   (get) => new RemoteDashboardRepository(get(apiClientProvider)),
 );
-
-export const dashboardKeys = {
-  all: ['dashboard'] as const,
-  myBids: (userId: string | null) => [...dashboardKeys.all, 'myBids', userId] as const,
-};
-
-/**
- * The user's bids; released when no screen watches it. Keyed by the user (nobody signed in: an
- * empty list without a request), so one user's bids never show to the next.
- */
-export function myBidsProvider(store: AppStore) {
-  const user = store.get(signedInUserProvider);
-  return queryOptions({
-    queryKey: dashboardKeys.myBids(user?.id ?? null),
-    queryFn: async (): Promise<MyBidEntry[]> => {
-      if (!user) return [];
-      const result = await store.get(dashboardRepositoryProvider).getMyBids();
-      return result.fold(
-        (entries) => entries,
-        (failure) => {
-          throw new ProviderException(failure.message);
-        },
-      );
-    },
-    gcTime: 0,
-    retry: false,
-  });
-}
-
-export function useMyBids(options: { enabled?: boolean } = {}) {
-  const store = useStore();
-  useAtomValue(signedInUserProvider);
-  return useQuery({ ...myBidsProvider(store), enabled: options.enabled ?? true });
-}

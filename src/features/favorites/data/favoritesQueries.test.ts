@@ -8,7 +8,8 @@ import { sampleUserProfile } from '@/features/auth/testing/sessionFixtures';
 import { auctionEntity } from '@/features/auctions/testing/auctionFixtures';
 import { createTestQueryClient } from '@/test/render';
 
-import { favoritesProvider, favoritesRepositoryProvider } from './favoritesRepository';
+import { favoritesProvider } from './favoritesQueries';
+import { favoritesRepositoryProvider } from './favoritesRepository';
 
 function storeWith(list: jest.Mock) {
   const store = createAppStore([
