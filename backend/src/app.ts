@@ -161,7 +161,13 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
       const status = dropped ? null : res.statusCode;
       // Tests poll the control reads many times a second; those lines would drown the rest.
       if (!(isControl && method === 'GET'))
-        accessLog(method, url, status ?? 'dropped', startedAt, traceId);
+        accessLog(
+          method,
+          url,
+          dropped ? 'dropped' : res.writableFinished ? res.statusCode : 'aborted by the client',
+          startedAt,
+          traceId,
+        );
       if (requests && !isControl) {
         requests.record({
           method,
@@ -235,6 +241,8 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
       }
       sendJson(res, reply.status, reply.body, reply.headers);
     } catch (error) {
+      // A client that went away (a cancelled request, a closed tab) is no fault of the server's.
+      if (clientWentAway(error, res)) return;
       if (error instanceof HttpError) {
         sendJson(
           res,
@@ -381,4 +389,8 @@ function applyCors(req: IncomingMessage, res: ServerResponse): void {
 
 function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+function clientWentAway(error: unknown, res: ServerResponse): boolean {
+  return res.destroyed || (error as { code?: unknown } | null)?.code === 'ECONNRESET';
 }

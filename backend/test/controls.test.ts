@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { connect } from 'node:net';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { WebSocket } from 'ws';
 import { BUYER, assertErrorBody, startTestServer, type TestServer } from './helpers';
@@ -157,6 +158,32 @@ describe('test controls', () => {
       assert.match(text, /GET \/api\/v1\/auctions\/7\/ws 101/);
       for (const secret of [token, BUYER.password, login.body.data.refresh_token as string])
         assert.ok(!text.includes(secret));
+    } finally {
+      await logged.close();
+    }
+  });
+
+  it('logs a request the client aborted as such, without a stack trace', async () => {
+    const lines: string[] = [];
+    const logged = await startTestServer({ logRequests: true, log: (line) => lines.push(line) });
+    try {
+      const { port } = new URL(logged.backend.origin);
+      // A sign-in whose body never arrives whole: the client goes away half-way.
+      const socket = connect(Number(port), '127.0.0.1');
+      await new Promise((resolve) => socket.once('connect', resolve));
+      socket.write(
+        'POST /api/v1/auth/login HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
+          'Content-Type: application/json\r\nContent-Length: 100\r\n\r\n{"email":',
+      );
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      socket.destroy();
+      for (let waited = 0; waited < 2000 && lines.length === 0; waited += 20)
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+
+      assert.equal(lines.length, 1, lines.join('\n'));
+      assert.match(lines[0]!, /POST \/api\/v1\/auth\/login aborted by the client/);
+      assert.doesNotMatch(lines.join('\n'), /internal error|\n\s+at /);
     } finally {
       await logged.close();
     }
