@@ -7,7 +7,11 @@
  * `fonts` stay colourless so that its components keep their colours) and the component styles
  * (`components`) that shared components read.
  */
-import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import type { MD3Theme } from 'react-native-paper';
+// By their deep paths: the library's Babel plugin has no mapping for them, and an import from the
+// index would bring all of react-native-paper.
+import { MD3DarkTheme } from 'react-native-paper/lib/module/styles/themes/v3/DarkTheme';
+import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 
 import { argbToColor, argbWithOpacity, type Argb } from './colors';
 import {

@@ -114,13 +114,15 @@ beforeEach(async () => {
 
 afterEach(() => jest.restoreAllMocks());
 
-function client(): IdentityClient {
-  return createLogtoIdentityClient({
-    endpoint,
-    appId,
-    scopes: ['openid', 'profile', 'email', 'offline_access'],
-    resources: [],
-  });
+function client(): Promise<IdentityClient> {
+  return Promise.resolve(
+    createLogtoIdentityClient({
+      endpoint,
+      appId,
+      scopes: ['openid', 'profile', 'email', 'offline_access'],
+      resources: [],
+    }),
+  );
 }
 
 async function failure(promise: Promise<unknown>): Promise<unknown> {
@@ -170,7 +172,7 @@ describe('the authorization request of @logto/rn', () => {
   });
 
   it('sends no connector for the hosted sign-in, and a new state each time', async () => {
-    const identity = client();
+    const identity = await client();
     await failure(identity.signIn({ redirectUri }));
     await failure(identity.signIn({ redirectUri }));
     const [first, second] = openAuthSession.mock.calls.map(([url]) => new URL(url as string));
@@ -198,7 +200,7 @@ describe('a completed sign-in through @logto/rn', () => {
     });
     reply(discovery.revocation_endpoint, { status: 200, body: {} });
     browserReturns((state) => `code=the-code&state=${state}`);
-    const identity = client();
+    const identity = await client();
 
     await identity.signIn({ redirectUri, directSignIn: 'social:google' });
 
@@ -226,7 +228,7 @@ describe('a completed sign-in through @logto/rn', () => {
     expect(userinfoCall).toBeDefined();
 
     // A new client, as a service made at sign-out would build, finds the session.
-    const later = client();
+    const later = await client();
     expect(await later.isAuthenticated()).toBe(true);
     await later.signOut('br.com.quorvane.app://logout');
     const revocation = calls.find((c) => c.url === discovery.revocation_endpoint)!;
@@ -247,7 +249,7 @@ describe('the SDK failures the session must recognise', () => {
     });
     browserReturns((state) => `code=c&state=${state}`);
 
-    const error = await failure(client().signIn({ redirectUri }));
+    const error = await failure((await client()).signIn({ redirectUri }));
 
     expect(error).toBeInstanceOf(IdentityClientError);
     expect(String(error)).toBe(
@@ -259,7 +261,7 @@ describe('the SDK failures the session must recognise', () => {
   it('marks a network failure of discovery NETWORK_ERROR', async () => {
     reply(`${issuer}/.well-known/openid-configuration`, new TypeError('Network request failed'));
 
-    const error = await failure(client().signIn({ redirectUri }));
+    const error = await failure((await client()).signIn({ redirectUri }));
 
     expect(String(error)).toBe(
       'IdentityClientError: NETWORK_ERROR: TypeError: Network request failed',
@@ -270,7 +272,7 @@ describe('the SDK failures the session must recognise', () => {
   it('marks a refusal by the user in the callback address CANCELED', async () => {
     browserReturns((state) => `error=access_denied&error_description=denied&state=${state}`);
 
-    const error = await failure(client().signIn({ redirectUri }));
+    const error = await failure((await client()).signIn({ redirectUri }));
 
     expect(String(error)).toMatch(
       /^IdentityClientError: CANCELED: LogtoError: Error found in the callback URI/,

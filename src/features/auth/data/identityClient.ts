@@ -61,7 +61,9 @@ export interface IdentityClient {
   signOut(postLogoutRedirectUri: string): Promise<void>;
 }
 
-export type IdentityClientFactory = (config: IdentityClientConfig) => IdentityClient;
+export type IdentityClientFactory = (
+  config: IdentityClientConfig,
+) => IdentityClient | Promise<IdentityClient>;
 
 export type IdentityErrorMarker = 'CANCELED' | 'NETWORK_ERROR' | 'INVALID_CLIENT';
 
@@ -196,14 +198,34 @@ export class LogtoRnIdentityClient implements IdentityClient {
   }
 }
 
+let _sdk: Promise<LogtoRnModule> | null = null;
+
 /**
- * The production factory: an @logto/rn client for the configuration. The SDK is loaded on the
- * first sign-in or sign-out rather than with the session code, so that code which only reads the
- * session (and Node test environments, where the SDK's packages do not resolve) never loads it.
+ * The SDK with its JOSE and crypto code, loaded on demand: the start-up never needs it, and Node
+ * test environments, where its packages do not resolve, never load it. A failed load is tried
+ * again on the next call.
  */
-export const createLogtoIdentityClient: IdentityClientFactory = (config) => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { LogtoClient, Prompt } = require('@logto/rn') as LogtoRnModule;
+export function loadIdentitySdk(): Promise<LogtoRnModule> {
+  _sdk ??= import('@logto/rn').catch((error: unknown) => {
+    _sdk = null;
+    throw error;
+  });
+  return _sdk;
+}
+
+/**
+ * Starts loading the SDK when a sign-in page mounts, so that a tap opens the hosted sign-in's
+ * popup at once: a browser allows a popup only shortly after the tap.
+ */
+export function prefetchIdentitySdk(): void {
+  loadIdentitySdk().catch(() => {
+    // The sign-in loads it again and reports the failure.
+  });
+}
+
+/** The production factory: an @logto/rn client for the configuration. */
+export const createLogtoIdentityClient: IdentityClientFactory = async (config) => {
+  const { LogtoClient, Prompt } = await loadIdentitySdk();
   const logtoConfig: LogtoNativeConfig = {
     endpoint: config.endpoint,
     appId: config.appId,

@@ -7,8 +7,8 @@
  * flag; the client keeps its tokens in a store of its own that outlives the service.
  *
  * Its rules:
- * - `initialize` builds the client once; when building fails it stays silent and the service stays
- *   not initialised, so that the next sign-in raises "LogTO service not initialized".
+ * - `initialize` builds the client once (loading the SDK on demand); when building or loading
+ *   fails it stays silent and the service stays not initialised, so that the next sign-in raises "LogTO service not initialized".
  * - `signInHosted` passes the client's errors through unchanged; `signInWithProvider` wraps every
  *   error after the initialisation check as "Authentication failed: " + the error's text, which
  *   keeps the client's markers (CANCELED, NETWORK_ERROR, INVALID_CLIENT) in the text.
@@ -72,7 +72,7 @@ export class LogtoService {
   async initialize(): Promise<void> {
     if (this._initialized) return;
     try {
-      const client = this._createClient({
+      const client = await this._createClient({
         endpoint: this._settings.endpoint(),
         appId: this._settings.appId(),
         scopes: this._settings.scopes().filter((scope) => scope !== ''),

@@ -28,6 +28,7 @@ import {
   useAuthState,
   useAuthViewModel,
 } from '../application/authViewModel';
+import { prefetchIdentitySdk } from '../data/identityClient';
 import { AuthAuthenticated, AuthError, AuthLoading } from '../domain/authState';
 import {
   AuthErrorWidget,
@@ -68,6 +69,8 @@ export function LoginPage({ from }: LoginPageProps) {
     mode: 'onSubmit',
     reValidateMode: 'onSubmit',
   });
+
+  useEffect(prefetchIdentitySdk, []);
 
   // A listener, not a check of the current state: only a change to signed in leaves the page.
   useEffect(

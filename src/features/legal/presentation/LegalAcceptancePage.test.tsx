@@ -60,7 +60,10 @@ describe('LegalAcceptancePage', () => {
     expect(isDisabled()).toBe(true);
 
     fireEvent.press(screen.getByText('Termos de Uso (versão 2025.2)'));
-    expect(await screen.findByText('Termos de Uso da Plataforma Quorvane')).toBeTruthy();
+    // The renderer loads on demand, which takes a while on a cold transform cache.
+    expect(
+      await screen.findByText('Termos de Uso da Plataforma Quorvane', {}, { timeout: 10_000 }),
+    ).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('legal-accept-checkbox'));
     expect(isDisabled()).toBe(false);

@@ -6,11 +6,10 @@
  * button disabled until a list has loaded: accepting an unknown list would accept nothing and let
  * the user through as if it had succeeded.
  */
-import Markdown, { type RenderRules } from '@ronradtke/react-native-markdown-display';
 import { useRouter } from 'expo-router';
 import { useAtomValue } from 'jotai';
-import { useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, type TextProps } from 'react-native';
+import { Suspense, lazy, useEffect, useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Checkbox, List } from 'react-native-paper';
 
 import { QvEmphasis } from '@/core/design_system/typography';
@@ -18,39 +17,26 @@ import { useQv } from '@/core/design_system/useQv';
 import { Routes } from '@/core/router/routes';
 import { signedInUserProvider } from '@/core/router/sessionSnapshot';
 
-import { legalDocumentText } from '../data/legalDocumentText';
 import { useAcceptLegalDocuments, useLegalPending } from '../data/legalQueries';
 import { isAccountDocument, legalDocumentOf, type PendingDocument } from '../domain/legalDocuments';
 
-function SelectableText(props: TextProps) {
-  return <Text selectable {...props} />;
+/**
+ * The Markdown renderer with its parser and code highlighter, and the documents' texts, load when
+ * the page mounts rather than at start-up.
+ */
+let _markdown: Promise<typeof import('./LegalMarkdown')> | null = null;
+function loadLegalMarkdown() {
+  _markdown ??= import('./LegalMarkdown').catch((error: unknown) => {
+    _markdown = null;
+    throw error;
+  });
+  return _markdown;
 }
-
-/** A line break inside a paragraph of the source reads as a space, as in any Markdown viewer. */
-const _rules: RenderRules = {
-  softbreak: (node) => <Text key={node.key}> </Text>,
-};
+const LegalMarkdown = lazy(loadLegalMarkdown);
 
 function DocumentTile({ pending }: { pending: PendingDocument }) {
-  const { qv, colors, text } = useQv();
+  const { qv } = useQv();
   const document = legalDocumentOf(pending.document);
-  const markdown = document ? legalDocumentText(document.asset) : '';
-  const style = useMemo(
-    () => ({
-      body: { ...text.bodyMedium },
-      heading1: { ...text.titleLarge },
-      heading2: { ...text.titleMedium },
-      heading3: { ...text.titleSmall },
-      blockquote: {
-        backgroundColor: colors.surfaceContainerHigh,
-        borderColor: colors.outlineVariant,
-        borderLeftWidth: 4,
-        paddingHorizontal: qv.space.sm,
-      },
-      hr: { backgroundColor: colors.outlineVariant, height: 1 },
-    }),
-    [text, colors, qv],
-  );
   return (
     <List.Accordion
       title={`${document?.title ?? pending.document} (versão ${pending.version})`}
@@ -58,9 +44,9 @@ function DocumentTile({ pending }: { pending: PendingDocument }) {
       testID={`legal-document-${pending.document}`}
     >
       <View style={{ padding: qv.space.sm }}>
-        <Markdown style={style} rules={_rules} textcomponent={SelectableText}>
-          {markdown}
-        </Markdown>
+        <Suspense fallback={<ActivityIndicator testID="legal-document-loading" />}>
+          <LegalMarkdown asset={document?.asset ?? null} />
+        </Suspense>
       </View>
     </List.Accordion>
   );
@@ -68,6 +54,7 @@ function DocumentTile({ pending }: { pending: PendingDocument }) {
 
 export function LegalAcceptancePage() {
   const { qv, colors, text } = useQv();
+  useEffect(() => void loadLegalMarkdown().catch(() => {}), []);
   const router = useRouter();
   const pendingQuery = useLegalPending();
   const acceptance = useAcceptLegalDocuments();
