@@ -46,7 +46,12 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**', 'app/**'],
-    ignores: ['src/core/design_system/icons/**'],
+    ignores: [
+      'src/core/design_system/icons/**',
+      'src/core/design_system/tonalSpot.ts',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+    ],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -56,6 +61,11 @@ module.exports = defineConfig([
               group: ['@expo/vector-icons', '@expo/vector-icons/*', '@react-native-vector-icons/*'],
               message:
                 "Use QvIcon and IconName from '@/core/design_system/icons' (the app's one icon set).",
+            },
+            {
+              group: ['@material/material-color-utilities'],
+              message:
+                'The colour schemes are generated at build time (npm run color-schemes): read them through colorSchemes.ts.',
             },
           ],
         },

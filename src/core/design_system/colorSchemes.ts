@@ -1,11 +1,12 @@
 /**
  * Material 3 colour schemes. Every scheme starts as the one the dynamic colour algorithm (tonal-spot
  * variant, standard contrast) generates from a seed; the app's own schemes then pin twenty roles to
- * fixed values, and a scheme generated from an accent colour is used as generated.
+ * fixed values, and a scheme generated from an accent colour is used as generated. The seeds are
+ * the app's and the accent palette's, so the schemes are generated once, at build time
+ * (scripts/generate-color-schemes.ts), rather than at every start.
  */
-import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
-
 import { argbToColor, type Argb } from './colors';
+import { tonalSpotSchemes } from './colorSchemes.generated';
 
 export type QvBrightness = 'light' | 'dark';
 
@@ -121,15 +122,17 @@ const _fixedRoles: Record<QvBrightness, Partial<Record<QvColorRole, Argb>>> = {
   },
 };
 
-/** The library names `onInverseSurface` as `inverseOnSurface`. */
-const _libraryName: Partial<Record<QvColorRole, string>> = { onInverseSurface: 'inverseOnSurface' };
+export function seedKey(seed: Argb): string {
+  return `0x${(seed >>> 0).toString(16).padStart(8, '0')}`;
+}
 
-/** The scheme that the tonal-spot algorithm generates from `seed`, at standard contrast. */
+/**
+ * The scheme that the tonal-spot algorithm generates from `seed`, at standard contrast. A seed
+ * outside the app's and the palette's gets the app's seed scheme (a test keeps the table complete).
+ */
 export function generatedArgbScheme(seed: Argb, brightness: QvBrightness): QvArgbScheme {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(seed), brightness === 'dark', 0.0);
-  const source = scheme as unknown as Record<string, number>;
-  const entries = COLOR_ROLES.map((role) => [role, source[_libraryName[role] ?? role] >>> 0]);
-  return Object.freeze({ brightness, ...Object.fromEntries(entries) }) as QvArgbScheme;
+  const schemes = tonalSpotSchemes[seedKey(seed)] ?? tonalSpotSchemes[seedKey(QV_SEED)]!;
+  return Object.freeze({ brightness, ...schemes[brightness] }) as QvArgbScheme;
 }
 
 /** The app's own scheme for a brightness: the seed's generated scheme with the pinned roles. */
