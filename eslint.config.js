@@ -63,6 +63,12 @@ module.exports = defineConfig([
                 "Use QvIcon and IconName from '@/core/design_system/icons' (the app's one icon set).",
             },
             {
+              group: ['**/errors/errorMessages', '**/errors/messages/*'],
+              allowTypeImports: true,
+              message:
+                'Error texts load one language at a time: use ErrorLocalizer (and loadErrorTexts).',
+            },
+            {
               group: ['@material/material-color-utilities'],
               message:
                 'The colour schemes are generated at build time (npm run color-schemes): read them through colorSchemes.ts.',

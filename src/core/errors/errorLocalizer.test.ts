@@ -222,3 +222,33 @@ describe('ErrorLocalizer.localize', () => {
     expect(ErrorLocalizer.localizeException(localCode, 'en')).toBe('Sem conexão com a internet.');
   });
 });
+
+describe('loading the tables', () => {
+  function freshLocalizer(): typeof import('./errorLocalizer') {
+    let module: typeof import('./errorLocalizer') | undefined;
+    jest.isolateModules(() => {
+      module = jest.requireActual('./errorLocalizer');
+    });
+    return module!;
+  }
+
+  it('reads a language as having no text until its table has loaded, then only that one', async () => {
+    const { ErrorLocalizer: fresh, loadErrorTexts } = freshLocalizer();
+    expect(fresh.localize('item.locked', 'mensagem do servidor', 'pt')).toBe(
+      'mensagem do servidor',
+    );
+    await loadErrorTexts('pt-BR');
+    expect(fresh.localize('item.locked', 'x', 'pt')).toBe(
+      'Este item está em leilão ou já foi vendido e não pode ser alterado.',
+    );
+    expect(fresh.localize('item.locked', 'x', 'fr')).toBe('x');
+  });
+
+  it('loads English for a language without texts', async () => {
+    const { ErrorLocalizer: fresh, loadErrorTexts } = freshLocalizer();
+    await loadErrorTexts('de-DE');
+    expect(fresh.localize('event.not_found', 'x', 'de')).toBe(
+      errorMessages.find((entry) => entry.code === 'event.not_found')!.en,
+    );
+  });
+});

@@ -6,11 +6,15 @@
  * text; the failure's own message (unchanged, placeholders not filled); the English text of
  * "common.internal_error". The local codes of `ErrorHandler` ("no_internet" and the others) have
  * no text, so their Portuguese message is shown.
+ *
+ * Each language's table loads on its own (`loadErrorTexts`), when the language comes into use: the
+ * start-up carries none of them, and a language whose table has not arrived yet reads as having
+ * no text for the code.
  */
 import type { MessageParams } from '@/core/types/appFailure';
 
 import type { AppException } from './appException';
-import { errorMessages, type ErrorMessageEntry } from './errorMessages';
+import type { ErrorTexts } from './messages/en';
 
 export type LanguageCode = 'en' | 'pt' | 'es' | 'fr';
 
@@ -33,9 +37,39 @@ function _isLanguageCode(language: string): language is LanguageCode {
   return (languageCodes as readonly string[]).includes(language);
 }
 
+/** Literal imports, so that the bundler gives each table a chunk of its own. */
+const _loaders: Readonly<Record<LanguageCode, () => Promise<{ errorTexts: ErrorTexts }>>> = {
+  en: () => import('./messages/en'),
+  pt: () => import('./messages/pt'),
+  es: () => import('./messages/es'),
+  fr: () => import('./messages/fr'),
+};
+
+const _tables = new Map<LanguageCode, Readonly<Record<string, string>>>();
+const _loading = new Map<LanguageCode, Promise<void>>();
+
+/**
+ * Loads the texts of a locale's language (English for a language without texts); resolves once
+ * they are there. A failed load is tried again on the next call.
+ */
+export function loadErrorTexts(locale: LocaleLike): Promise<void> {
+  const language = _languageOf(locale);
+  const code: LanguageCode = _isLanguageCode(language) ? language : 'en';
+  if (_tables.has(code)) return Promise.resolve();
+  let loading = _loading.get(code);
+  if (!loading) {
+    loading = _loaders[code]()
+      .then((module) => {
+        _tables.set(code, module.errorTexts);
+      })
+      .finally(() => _loading.delete(code));
+    _loading.set(code, loading);
+  }
+  return loading;
+}
+
 export class ErrorLocalizer {
   private static _placeholderPattern: RegExp | undefined;
-  private static _entries: ReadonlyMap<string, ErrorMessageEntry> | undefined;
 
   private constructor() {}
 
@@ -64,10 +98,8 @@ export class ErrorLocalizer {
 
   private static _lookup(language: string, code: string | null | undefined): string | undefined {
     if (code === null || code === undefined) return undefined;
-    ErrorLocalizer._entries ??= new Map(errorMessages.map((entry) => [entry.code, entry]));
-    const entry = ErrorLocalizer._entries.get(code);
-    if (!entry) return undefined;
-    return _isLanguageCode(language) ? entry[language] : entry.en;
+    const table = _tables.get(_isLanguageCode(language) ? language : 'en');
+    return table && Object.prototype.hasOwnProperty.call(table, code) ? table[code] : undefined;
   }
 
   private static _interpolate(text: string, params: MessageParams): string {

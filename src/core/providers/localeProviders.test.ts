@@ -1,3 +1,4 @@
+import * as errorLocalizer from '@/core/errors/errorLocalizer';
 import type { KeyValueStorage } from '@/core/storage/keyValueStorage';
 import { keyValueStorageProvider } from '@/core/storage/keyValueStorage';
 
@@ -168,6 +169,16 @@ describe('locale at start', () => {
 });
 
 describe('changing the language', () => {
+  it('loads the error texts of the language at start and of each language chosen', async () => {
+    const load = jest.spyOn(errorLocalizer, 'loadErrorTexts');
+    const { notifier } = start(new MemoryStorage(), { tag: 'pt-BR' });
+    await flush();
+    expect(load).toHaveBeenLastCalledWith('pt');
+    await notifier.setLanguage(french);
+    expect(load).toHaveBeenLastCalledWith('fr');
+    load.mockRestore();
+  });
+
   it('applies a choice at once and stores the flag, then the code', async () => {
     const storage = new MemoryStorage();
     const { store, notifier } = start(storage, { tag: 'pt-BR' });

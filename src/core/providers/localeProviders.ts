@@ -29,6 +29,7 @@ import { useMemo } from 'react';
 import { getLocales } from 'expo-localization';
 
 import { StorageConfiguration } from '@/core/config/storageConfiguration';
+import { loadErrorTexts } from '@/core/errors/errorLocalizer';
 import { keyValueStorageProvider } from '@/core/storage/keyValueStorage';
 
 import { provider, type AppStore, type Provider } from './container';
@@ -86,6 +87,10 @@ export class LocaleNotifier {
 
   private _setState(next: LocaleState): void {
     this._set(_localeStateAtom, next);
+    // The error texts of a language load when it comes into use, not with the app.
+    loadErrorTexts(next.language.languageCode).catch((error: unknown) => {
+      _debugPrint(`Error loading the error texts: ${String(error)}`);
+    });
   }
 
   /**

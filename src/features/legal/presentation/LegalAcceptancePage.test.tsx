@@ -47,6 +47,10 @@ const acceptButton = () => screen.getByTestId('legal-accept-button');
 const isDisabled = () => acceptButton().props.accessibilityState?.disabled === true;
 
 describe('LegalAcceptancePage', () => {
+  // The page loads the renderer on demand; loading it here keeps its first transform, which can
+  // take seconds, out of the tests' waits.
+  beforeAll(() => import('./LegalMarkdown'));
+
   it('shows only the account documents, accepts them once the box is ticked, reloads the list and goes home', async () => {
     let finish!: (result: Result<void>) => void;
     const repository = {
@@ -60,10 +64,7 @@ describe('LegalAcceptancePage', () => {
     expect(isDisabled()).toBe(true);
 
     fireEvent.press(screen.getByText('Termos de Uso (versão 2025.2)'));
-    // The renderer loads on demand, which takes a while on a cold transform cache.
-    expect(
-      await screen.findByText('Termos de Uso da Plataforma Quorvane', {}, { timeout: 10_000 }),
-    ).toBeTruthy();
+    expect(await screen.findByText('Termos de Uso da Plataforma Quorvane')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('legal-accept-checkbox'));
     expect(isDisabled()).toBe(false);
