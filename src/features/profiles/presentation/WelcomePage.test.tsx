@@ -4,20 +4,31 @@ import { BackHandler } from 'react-native';
 import { sessionStateProvider } from '@/core/router/sessionSnapshot';
 import { appFailure } from '@/core/types/appFailure';
 import { Failure, Success, type Result } from '@/core/types/result';
-import { AuthAuthenticated } from '@/features/auth/domain/authState';
-import { sampleUserProfile } from '@/features/auth/testing/sessionFixtures';
-import { renderWithProviders } from '@/test/render';
+import { apiClientProvider } from '@/core/network/apiClientProvider';
+import { queryClientProvider } from '@/core/providers/queryClientProvider';
+import { AuthAuthenticated, AuthUnauthenticated } from '@/features/auth/domain/authState';
+import { sampleUserProfile, sessionStore } from '@/features/auth/testing/sessionFixtures';
+import { createTestQueryClient, renderWithProviders } from '@/test/render';
 
 import { profilesRepositoryProvider } from '../data/profilesRepository';
 import { MyProfiles } from '../domain/myProfiles';
 import { WelcomePage } from './WelcomePage';
 
-const mockRouter = { replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => false) };
+const mockRouter = {
+  replace: jest.fn(),
+  push: jest.fn(),
+  back: jest.fn(),
+  canGoBack: jest.fn(() => false),
+};
 jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual('react');
   return {
     useRouter: () => mockRouter,
     useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
+    useNavigation: () => ({ getState: () => ({ type: 'stack', index: 0 }), goBack: jest.fn() }),
+    usePathname: () => '/profile/welcome',
+    useGlobalSearchParams: () => ({}),
+    useSegments: () => ['profile', 'welcome'],
   };
 });
 
@@ -77,16 +88,22 @@ async function renderWelcome({
         new Success(undefined),
     ),
   };
-  const view = renderWithProviders(<WelcomePage from={from} />, {
+  const session = sessionStore({
     overrides: [
+      [queryClientProvider, createTestQueryClient()],
       [sessionStateProvider, new AuthAuthenticated(sampleUserProfile({ firstName }))],
       [profilesRepositoryProvider, repository],
+      [apiClientProvider, { get: async () => ({ data: { is_admin: false } }) }],
     ],
+  });
+  const view = renderWithProviders(<WelcomePage from={from} />, {
+    store: session.store,
+    queryClient: session.store.get(queryClientProvider),
   });
   await waitFor(() => expect(repository.mine).toHaveBeenCalled());
   await waitFor(() => expect(view.queryClient.isFetching()).toBe(0));
   await flush();
-  return { repository, ...view };
+  return { repository, session, ...view };
 }
 
 /** Lets the query cache's notifications (sent on a zero timeout) reach the screen inside `act`. */
@@ -271,6 +288,19 @@ describe('WelcomePage', () => {
     await act(async () => reload.resolve(new Failure(appFailure({ message: 'Erro de rede' }))));
     await flush();
     expect(mockRouter.replace.mock.calls).toEqual([['/home']]);
+  });
+
+  it('has the app bar and its drawer, through which a user held here can sign out', async () => {
+    const { session } = await renderWelcome();
+    expect(screen.getByText('Quorvane')).toBeTruthy();
+
+    await press('appbar-menu');
+    await press('drawer-item-sign-out');
+
+    await waitFor(() =>
+      expect(session.store.get(sessionStateProvider)).toBe(AuthUnauthenticated.instance),
+    );
+    expect(session.repository.calls).toContain('logout');
   });
 
   it('refuses the system back', async () => {

@@ -11,15 +11,18 @@ import { useRouter, type Href } from 'expo-router';
 import { useStore } from 'jotai';
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Checkbox, HelperText, Snackbar, Text, TextInput } from 'react-native-paper';
+import { Checkbox, HelperText, Snackbar, Text, TextInput } from 'react-native-paper';
 
 import { useQv } from '@/core/design_system/useQv';
 import { safeFrom } from '@/core/router/loginGuard';
-import { Routes } from '@/core/router/routes';
+import { APP_TITLE, Routes } from '@/core/router/routes';
 import { signedInUserProvider } from '@/core/router/sessionSnapshot';
 import { QvStepHeader } from '@/core/widgets/QvStepHeader';
 import { useMounted } from '@/features/auth/presentation/useMounted';
 import { useSystemBack } from '@/features/auth/presentation/systemBack';
+import { QvAppBar } from '@/features/shell/QvAppBar';
+import { QvDrawer } from '@/features/shell/QvDrawer';
+import { QvScaffold } from '@/features/shell/QvScaffold';
 
 import { profileKeys, myProfilesProvider, useMyProfiles } from '../data/profileQueries';
 import { profilesRepositoryProvider } from '../data/profilesRepository';
@@ -111,10 +114,8 @@ export function WelcomePage({ from }: WelcomePageProps) {
   };
 
   return (
-    <View style={[styles.page, { backgroundColor: colors.background }]} testID="welcome-page">
-      <Appbar.Header mode="center-aligned">
-        <Appbar.Content title="Quorvane" />
-      </Appbar.Header>
+    // The drawer stays reachable: a user the redirect holds here can still sign out.
+    <QvScaffold appBar={<QvAppBar title={APP_TITLE} />} drawer={<QvDrawer />} testID="welcome-page">
       <ScrollView
         contentContainerStyle={{ padding: qv.space.lg }}
         keyboardShouldPersistTaps="handled"
@@ -184,12 +185,11 @@ export function WelcomePage({ from }: WelcomePageProps) {
       >
         {snack.message}
       </Snackbar>
-    </View>
+    </QvScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   under: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
   message: { flex: 1, paddingHorizontal: 0 },
   checkbox: { paddingHorizontal: 0 },
