@@ -43,8 +43,10 @@ export function useLegalPending() {
 
 /**
  * Accepts the documents one by one, stopping at the first refusal (its `ProviderException` is the
- * mutation's error). On success it resolves only once the pending list has reloaded, so the
- * router does not send the user back to the legal page on the old list.
+ * mutation's error). On success the accepted documents leave the cached list at once, so the
+ * router does not send the user back to the legal page on the old list, and the list reloads
+ * without being waited for: a failing reload would otherwise hold the page through all its
+ * retries.
  */
 export function useAcceptLegalDocuments() {
   const store = useStore();
@@ -54,6 +56,15 @@ export function useAcceptLegalDocuments() {
       const repository = store.get(legalRepositoryProvider);
       for (const document of documents) valueOrThrow(await repository.accept(document));
     },
-    onSuccess: () => queryClient.invalidateQueries({ queryKey: legalKeys.pending() }),
+    onSuccess: (_done, documents) => {
+      const accepted = (pending: PendingDocument) =>
+        documents.some(
+          (done) => done.document === pending.document && done.version === pending.version,
+        );
+      queryClient.setQueryData<readonly PendingDocument[]>(legalKeys.pending(), (list) =>
+        list?.filter((pending) => !accepted(pending)),
+      );
+      void queryClient.invalidateQueries({ queryKey: legalKeys.pending() });
+    },
   });
 }

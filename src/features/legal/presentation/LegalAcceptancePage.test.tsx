@@ -5,6 +5,7 @@ import { Failure, Success, type Result } from '@/core/types/result';
 import { sessionStateProvider } from '@/core/router/sessionSnapshot';
 import { UserProfile } from '@/features/auth/data/models/userProfile';
 import { AuthAuthenticated } from '@/features/auth/domain/authState';
+import { createQueryClient, queryClientProvider } from '@/core/providers/queryClientProvider';
 import { renderWithProviders } from '@/test/render';
 
 import { legalKeys } from '../data/legalQueries';
@@ -76,6 +77,39 @@ describe('LegalAcceptancePage', () => {
     expect(repository.accept.mock.calls).toEqual([[terms]]);
     expect(invalidate).toHaveBeenCalledWith({ queryKey: legalKeys.pending() });
     expect(mockRouter.replace).toHaveBeenCalledWith('/home');
+  });
+
+  it('goes on at once after accepting, without waiting out the retries of a failing reload', async () => {
+    const repository = {
+      pending: jest
+        .fn<Promise<Result<PendingDocument[]>>, []>()
+        .mockResolvedValueOnce(new Success([terms, privacy, services]))
+        .mockResolvedValue(new Failure(appFailure({ message: 'Sem conexão' }))),
+      accept: jest.fn(async () => ok),
+    };
+    const queryClient = createQueryClient();
+    mockRouter.replace.mockClear();
+    renderWithProviders(<LegalAcceptancePage />, {
+      queryClient,
+      overrides: [
+        [queryClientProvider, queryClient],
+        [sessionStateProvider, new AuthAuthenticated(user)],
+        [legalRepositoryProvider, repository],
+      ],
+    });
+    await screen.findByText('Termos de Uso (versão 2025.2)');
+
+    fireEvent.press(screen.getByTestId('legal-accept-checkbox'));
+    fireEvent.press(acceptButton());
+
+    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/home'), {
+      timeout: 1_000,
+    });
+    expect(repository.accept.mock.calls).toEqual([[terms], [privacy]]);
+    // What the redirect reads meanwhile: the accepted documents are no longer pending.
+    expect(queryClient.getQueryData(legalKeys.pending())).toEqual([services]);
+    await queryClient.cancelQueries();
+    queryClient.clear();
   });
 
   it('stops at the first refused document, shows its message, and sends all of them again', async () => {
