@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { useQv } from '@/core/design_system/useQv';
@@ -49,12 +49,62 @@ export function OAuthButton({
       ]}
       testID={testID}
     >
-      {child}
+      <ScaleDownToFit testID={testID ? `${testID}-content` : undefined}>{child}</ScaleDownToFit>
     </TouchableRipple>
   );
 }
 
+type _Size = { width: number; height: number };
+
+const _sizeOf = (event: LayoutChangeEvent): _Size => ({
+  width: event.nativeEvent.layout.width,
+  height: event.nativeEvent.layout.height,
+});
+
+/** The factor that fits `content` into `room`: below 1 when it must shrink, never above. */
+export function scaleDownFactor(content: _Size, room: _Size): number {
+  if (content.width <= 0 || content.height <= 0) return 1;
+  return Math.min(1, room.width / content.width, room.height / content.height);
+}
+
+/**
+ * Lays `children` out at their own size, centred on the space it fills, and shrinks them as a
+ * whole (icon and label alike) until they fit. Hidden until both sizes are known, so nothing
+ * shows overflowing for a frame.
+ */
+function ScaleDownToFit({ children, testID }: { children: ReactNode; testID?: string }) {
+  const [room, setRoom] = useState<_Size | null>(null);
+  const [content, setContent] = useState<_Size | null>(null);
+  const scale = room && content ? scaleDownFactor(content, room) : 1;
+  return (
+    <View style={styles.room} onLayout={(event) => setRoom(_sizeOf(event))} testID={testID}>
+      {/* Far wider and taller than the button, so the content is never squeezed by it. */}
+      <View style={styles.unbounded} pointerEvents="none">
+        <View
+          onLayout={(event) => setContent(_sizeOf(event))}
+          style={{ opacity: room && content ? 1 : 0, transform: [{ scale }] }}
+          testID={testID ? `${testID}-scaled` : undefined}
+        >
+          {children}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const _UNBOUNDED = -10_000;
+
 const styles = StyleSheet.create({
+  room: { alignSelf: 'stretch', flex: 1 },
+  unbounded: {
+    position: 'absolute',
+    left: _UNBOUNDED,
+    right: _UNBOUNDED,
+    top: _UNBOUNDED,
+    bottom: _UNBOUNDED,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   button: {
     flex: 1,
     flexBasis: 0,

@@ -39,12 +39,7 @@ function ProviderContent({
   return (
     <View style={styles.content}>
       <Icon source={icon} size={_ICON_SIZE} color={iconColor} />
-      <Text
-        style={[styles.label, { color: labelColor }]}
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        minimumFontScale={0.5}
-      >
+      <Text style={[styles.label, { color: labelColor }]} numberOfLines={1}>
         {label}
       </Text>
     </View>
@@ -117,6 +112,6 @@ export function OAuthButtonsWidget({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'stretch' },
-  content: { alignItems: 'center', justifyContent: 'center', maxWidth: '100%' },
+  content: { alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: _LABEL_SIZE, lineHeight: 16, textAlign: 'center' },
 });

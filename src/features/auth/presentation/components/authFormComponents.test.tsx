@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useForm } from 'react-hook-form';
-import { Button } from 'react-native';
+import { Button, StyleSheet } from 'react-native';
 
 import { renderWithProviders, settle } from '@/test/render';
 
@@ -147,5 +147,37 @@ describe('OAuthButtonsWidget', () => {
       expect(isDisabled(`x-${name}`)).toBe(true);
       expect(callbacks[name]).not.toHaveBeenCalled();
     }
+  });
+});
+
+describe('OAuthButton content', () => {
+  const layout = (testID: string, width: number, height: number) =>
+    act(() => {
+      fireEvent(screen.getByTestId(testID), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width, height } },
+      });
+    });
+  const scaleOf = (testID: string) =>
+    StyleSheet.flatten(screen.getByTestId(testID).props.style).transform?.[0]?.scale;
+
+  it.each([
+    ['a narrow button shrinks icon and label together to its width', [64, 46], [96, 36], 2 / 3],
+    ['a large text scale shrinks them to its height', [110, 46], [80, 69], 46 / 69],
+    ['content that fits keeps its size, never grows', [110, 46], [60, 36], 1],
+  ] as const)('%s', async (_case, room, content, scale) => {
+    renderWithProviders(
+      <OAuthButtonsWidget
+        onGooglePressed={jest.fn()}
+        onApplePressed={jest.fn()}
+        onFacebookPressed={jest.fn()}
+        testIDPrefix="x"
+      />,
+    );
+    await layout('x-google-content', room[0], room[1]);
+    await layout('x-google-content-scaled', content[0], content[1]);
+    expect(scaleOf('x-google-content-scaled')).toBeCloseTo(scale);
+    expect(screen.getByTestId('x-google-content-scaled')).toContainElement(
+      screen.getByText('Google'),
+    );
   });
 });
