@@ -42,22 +42,16 @@ export async function submitLogin(page: Page, email: string, password: string): 
 
 export type LanguageCode = 'en' | 'pt' | 'es' | 'fr';
 
-/**
- * Chooses a language in the login page's compact menu. The menu ignores taps while it opens, so
- * the item is pressed again until the menu's face shows the language.
- */
+/** Chooses a language in the login page's compact menu: one tap on its face, one on the item. */
 export async function chooseLoginLanguage(page: Page, code: LanguageCode): Promise<void> {
   const face = page.getByTestId('login-language');
   const item = page.getByTestId(`login-language-${code}`);
+  await face.click();
+  await item.click({ timeout: 5_000 });
   await pollUntil(
-    async () => {
-      if ((await face.innerText()).includes(code.toUpperCase())) return true;
-      if (!(await item.isVisible())) await face.click();
-      await item.click({ timeout: 2000 }).catch(() => undefined);
-      return false;
-    },
-    (chosen) => chosen,
-    { timeoutMs: 20_000, intervalMs: 200, what: `the login page's language ${code}` },
+    async () => face.innerText(),
+    (text) => text.includes(code.toUpperCase()),
+    { timeoutMs: 5_000, intervalMs: 100, what: `the login page's language ${code}` },
   );
   await item.waitFor({ state: 'hidden' });
 }

@@ -21,20 +21,31 @@ export function SimpleLanguageSelector({ testID }: SimpleLanguageSelectorProps =
   const { language } = useLocaleState();
   const notifier = useLocaleNotifier();
   const [open, setOpen] = useState(false);
+  // Each opening gets a fresh menu. Paper's menu runs a hiding animation when it mounts closed
+  // (and whenever it closes) and unmounts its content when that animation stops, even when an
+  // opening interrupted it: reused, a menu tapped during that animation stays unrendered while
+  // it counts as open, and every later tap is lost.
+  const [opening, setOpening] = useState(0);
 
   const choose = (chosen: SupportedLanguage) => {
     void notifier.setLanguage(chosen);
     setOpen(false);
   };
 
+  const show = () => {
+    setOpening((count) => count + 1);
+    setOpen(true);
+  };
+
   return (
     <Menu
+      key={opening}
       visible={open}
       onDismiss={() => setOpen(false)}
       anchorPosition="bottom"
       anchor={
         <TouchableRipple
-          onPress={() => setOpen(true)}
+          onPress={show}
           style={{
             borderWidth: qv.stroke,
             borderColor: colors.outline,

@@ -72,6 +72,31 @@ describe('SimpleLanguageSelector', () => {
   });
 });
 
+describe('SimpleLanguageSelector opened at any moment', () => {
+  it('opens when tapped at once after it appears, and again right after a choice closed it', async () => {
+    jest.useFakeTimers();
+    const store = appStore('pt-BR');
+    renderIn(store, <SimpleLanguageSelector testID="language" />);
+
+    fireEvent.press(screen.getByTestId('language'));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1_000);
+    });
+    expect(screen.getByTestId('language-es')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByTestId('language-es'));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(50);
+    });
+    fireEvent.press(screen.getByTestId('language'));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1_000);
+    });
+    expect(screen.getByText('ES')).toBeOnTheScreen();
+    expect(screen.getByTestId('language-fr')).toBeOnTheScreen();
+  });
+});
+
 describe('language sheet', () => {
   it('selects the device option while following it and switches to a chosen language', async () => {
     jest.useFakeTimers();
