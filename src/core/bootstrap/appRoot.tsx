@@ -1,12 +1,13 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
-import type { ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 
 import { appInitializationQueryProvider } from '@/core/providers/appInitializationProvider';
 import { ConfigurationErrorScreen } from '@/core/widgets/ConfigurationErrorScreen';
 import { configurationErrorText } from '@/core/widgets/startupErrorMessage';
 
 import { LoadingScreen } from './loadingScreen';
+import { dismissWebSplash } from './webSplash';
 
 /**
  * The root screen: the loading face while the app initialises (the first evaluation and every
@@ -17,6 +18,12 @@ export function AppRoot({ children }: { children: ReactNode }) {
   const options = useAtomValue(appInitializationQueryProvider);
   const queryClient = useQueryClient();
   const initialization = useQuery(options);
+  // The web page's first-paint face lies under the loading face; once the app or the error screen
+  // is drawn (before it paints) it has done its work.
+  const settled = initialization.status !== 'pending';
+  useLayoutEffect(() => {
+    if (settled) dismissWebSplash();
+  }, [settled]);
 
   if (initialization.status === 'success') return <>{children}</>;
   if (initialization.status === 'error') {
