@@ -41,11 +41,63 @@ export interface Acceptance {
   acceptedAt: string | null;
 }
 
+export interface PostalAddress {
+  cep: string;
+  street: string;
+  number: string;
+  complement: string | null;
+  district: string;
+  city: string;
+  uf: string;
+}
+
+/** An official-auctioneer registration as the user submitted it. */
+export interface AuctioneerLicence {
+  fullName: string;
+  registrationNumber: string;
+  boardUf: string;
+  /** "YYYY-MM-DD". */
+  registrationDate: string;
+  submittedAt: string;
+}
+
+/** The private data behind the blocks, and the public facts a seller shows. */
+export interface PersonalRecord {
+  /** "YYYY-MM-DD", a calendar day with no time zone. */
+  birthDate: string | null;
+  emancipated: boolean;
+  phone: string | null;
+  address: PostalAddress | null;
+  /** Digits only; never sent back to anyone. */
+  taxId: string | null;
+  professionalSeller: boolean;
+  licence: AuctioneerLicence | null;
+  feedbackScore: number | null;
+}
+
 export interface AccountRecord {
   intents: ProfileKind[] | null;
   blocks: Set<Block>;
   accepted: Map<string, Acceptance>;
   review: Partial<Record<ProfileKind, ReviewDecision>>;
+  personal: PersonalRecord;
+}
+
+interface PersonalFixture {
+  birth_date?: string;
+  emancipated?: boolean;
+  phone?: string;
+  address?: PostalAddress;
+  tax_id?: string;
+  professional_seller?: boolean;
+  licence?: {
+    full_name: string;
+    registration_number: string;
+    board_uf: string;
+    registration_date: string;
+    submitted_at: string;
+  };
+  feedback_score?: number;
 }
 
 interface AccountFixture {
@@ -53,6 +105,29 @@ interface AccountFixture {
   blocks: Block[];
   accepted: Record<string, string>;
   review?: Partial<Record<ProfileKind, ReviewDecision>>;
+  personal?: PersonalFixture;
+}
+
+function personalFromFixture(fixture: PersonalFixture = {}): PersonalRecord {
+  const licence = fixture.licence;
+  return {
+    birthDate: fixture.birth_date ?? null,
+    emancipated: fixture.emancipated ?? false,
+    phone: fixture.phone ?? null,
+    address: fixture.address ? { ...fixture.address } : null,
+    taxId: fixture.tax_id ?? null,
+    professionalSeller: fixture.professional_seller ?? false,
+    licence: licence
+      ? {
+          fullName: licence.full_name,
+          registrationNumber: licence.registration_number,
+          boardUf: licence.board_uf,
+          registrationDate: licence.registration_date,
+          submittedAt: licence.submitted_at,
+        }
+      : null,
+    feedbackScore: fixture.feedback_score ?? null,
+  };
 }
 
 function recordFromFixture(fixture: AccountFixture | undefined): AccountRecord {
@@ -66,6 +141,7 @@ function recordFromFixture(fixture: AccountFixture | undefined): AccountRecord {
       ]),
     ),
     review: { ...(fixture?.review ?? {}) },
+    personal: personalFromFixture(fixture?.personal),
   };
 }
 

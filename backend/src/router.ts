@@ -6,12 +6,14 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { Accounts } from './accounts';
 import { Admin } from './admin';
+import { Auctioneers } from './auctioneers';
 import { Auctions } from './auctions';
 import type { Auth, Clock } from './auth';
 import { CONTROL_PREFIX } from './controls';
 import type { LiveChannels } from './live';
 import { HttpError, readJsonBody, type Reply } from './http';
 import { Legal } from './legal';
+import { PersonalData } from './personalData';
 import { Profiles } from './profiles';
 import type { Store } from './store';
 
@@ -164,6 +166,8 @@ export function mountFeatureRoutes(router: Router, prefix: string, deps: Feature
   const accounts = new Accounts(deps.store, deps.fixturesDir);
   new Legal(deps.auth, accounts, deps.now, deps.fixturesDir).mount(router, prefix);
   new Profiles(deps.auth, accounts, deps.now).mount(router, prefix);
+  new PersonalData(deps.auth, accounts, deps.store, deps.now).mount(router, prefix);
+  new Auctioneers(deps.auth, accounts, deps.now).mount(router, prefix);
   new Admin(deps.auth).mount(router, prefix);
   const auctions = new Auctions(deps);
   auctions.mount(router, prefix);
