@@ -60,6 +60,7 @@ export const RoutesWithId = {
   itemEdit: (id: string) => `/items/${_segment(id)}/edit`,
   auctionDetail: (id: string) => `/auctions/${_segment(id)}`,
   sellerProfile: (id: string) => `/users/${_segment(id)}`,
+  legalDocument: (document: string) => `/legal/${_segment(document)}`,
 } as const;
 
 export type RouteParams = Readonly<Record<string, string>>;
@@ -116,6 +117,7 @@ export const routeTable: readonly RouteEntry[] = [
   { pattern: '/admin/auctioneers', name: 'admin-auctioneers' },
   { pattern: '/admin/sales', name: 'admin-sales' },
   { pattern: '/legal', name: 'legal' },
+  { pattern: '/legal/:document', name: 'legal-document' },
   { pattern: '/company', name: 'company' },
   { pattern: '/favorites', name: 'favorites' },
   { pattern: '/users/:id', name: 'seller-profile' },
