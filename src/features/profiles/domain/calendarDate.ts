@@ -3,6 +3,8 @@
  * registration. Held as year, month and day, never as a `Date` instant, so it cannot move a day
  * when the device's time zone changes.
  */
+import { WireReadError, type WireKind } from '@/core/wire';
+
 export class CalendarDate {
   private constructor(
     readonly year: number,
@@ -77,3 +79,19 @@ function _two(value: number): string {
 export function formatDate(date: CalendarDate): string {
   return `${_two(date.day)}/${_two(date.month)}/${date.year}`;
 }
+
+/** A calendar day on the wire: the date part of ISO 8601 text, written "YYYY-MM-DD". */
+export const calendarDay: WireKind<CalendarDate> = {
+  read(value, at) {
+    if (typeof value !== 'string') {
+      throw new WireReadError('type', at, `expected an ISO 8601 date, got ${typeof value}`);
+    }
+    try {
+      return CalendarDate.parse(value);
+    } catch {
+      throw new WireReadError('format', at, `${JSON.stringify(value)} is not an ISO 8601 date`);
+    }
+  },
+  write: (date) => date.toIso(),
+  describe: (date) => date.toIso(),
+};

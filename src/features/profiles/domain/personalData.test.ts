@@ -123,3 +123,28 @@ describe('formatDate and CalendarDate', () => {
     expect(at('2026-01-01T03:00:00Z')).toBe('2026-01-01');
   });
 });
+
+describe('calendar dates in the device’s time zone', () => {
+  it.each([
+    ['1990-03-05', '05/03/1990'],
+    ['2000-01-01', '01/01/2000'],
+    ['1990-03-05T00:00:00Z', '05/03/1990'],
+    ['1990-03-05T23:30:00-03:00', '05/03/1990'],
+    ['1992-02-29', '29/02/1992'],
+  ])('a birth date sent as %s shows as %s', (sent, shown) => {
+    const date = PersonalData.fromJson({ birth_date: sent }).birthDate!;
+    expect(formatDate(date)).toBe(shown);
+    expect(date.toIso()).toBe(sent.slice(0, 10));
+  });
+
+  it.each([
+    ['local midnight', 0, 0],
+    ['the end of the day', 23, 59],
+  ])('a day picked at %s comes back from the picker as the same day', (_what, hour, minute) => {
+    for (const day of [CalendarDate.of(1990, 3, 5), CalendarDate.of(1900, 1, 1)]) {
+      const picked = day.toLocalDate();
+      picked.setHours(hour, minute, 59, 999);
+      expect(CalendarDate.fromLocalDate(picked).toIso()).toBe(day.toIso());
+    }
+  });
+});
