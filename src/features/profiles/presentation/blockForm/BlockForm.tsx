@@ -39,9 +39,10 @@ import {
 } from '../../domain/blockFormValues';
 import { CalendarDate, formatDate } from '../../domain/calendarDate';
 import type { PersonalData } from '../../domain/personalData';
+import { loadDatePickerDialog } from './datePickerLoader';
 import { StatePicker } from './StatePicker';
 
-const DatePickerDialog = lazy(() => import('./DatePickerDialog'));
+const DatePickerDialog = lazy(loadDatePickerDialog);
 
 /** The explanation at the top of each block. */
 export const blockHints: Readonly<Record<string, string>> = {
@@ -182,7 +183,7 @@ function BlockFormBody({ block, initial, onChanged, ref }: BlockFormProps) {
 
   const hint = blockHints[block] ?? '';
   return (
-    <View style={{ gap: qv.space.md }} testID={`block-form-${block}`}>
+    <View style={{ gap: qv.space.md }} testID={`block-form:${block}`}>
       <Text style={text.bodyMedium}>{hint}</Text>
       {block === 'birth_date' ? (
         <>
