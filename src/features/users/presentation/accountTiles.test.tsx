@@ -45,7 +45,7 @@ function renderSignedIn(ui: React.ReactElement, repository = fakeRepository()) {
 describe('TaxIdTile', () => {
   it('takes no space while nobody is signed in', () => {
     renderWithProviders(<TaxIdTile />, {
-      overrides: [[sessionStateProvider, new AuthUnauthenticated()]],
+      overrides: [[sessionStateProvider, AuthUnauthenticated.instance]],
     });
     expect(screen.queryByTestId('tax-id-tile')).toBeNull();
   });

@@ -1,16 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import { Success } from '@/core/types/result';
 import { appFailure } from '@/core/types/appFailure';
-import { Failure } from '@/core/types/result';
+import { Failure, Success, type Result } from '@/core/types/result';
 import { settleMenus } from '@/features/auctions/testing/paperMenu';
 import { publicProfileRepositoryProvider } from '@/features/users/data/publicProfileRepository';
 import { renderWithProviders } from '@/test/render';
 
 import { personalDataRepositoryProvider } from '../../data/personalDataRepository';
 import { CalendarDate } from '../../domain/calendarDate';
-import { PersonalData } from '../../domain/personalData';
+import { PersonalData, type Address } from '../../domain/personalData';
 import { BlockForm, blockHints, type BlockFormHandle } from './BlockForm';
 import type { DatePickerDialogProps } from './DatePickerDialog';
 
@@ -28,7 +27,7 @@ jest.mock('./datePickerLoader', () => ({
     }),
 }));
 
-const ok = () => Promise.resolve(new Success(undefined));
+const ok = (..._args: unknown[]): Promise<Result<void>> => Promise.resolve(new Success(undefined));
 const personal = { setPhone: jest.fn(ok), setAddress: jest.fn(ok), setBirthDate: jest.fn(ok) };
 const publicProfile = { setTaxId: jest.fn(ok), setProfessionalSeller: jest.fn(ok) };
 
@@ -122,7 +121,7 @@ describe('BlockForm', () => {
     fireEvent.changeText(screen.getByTestId('block-form-cep'), '90010-150');
     fireEvent.changeText(screen.getByTestId('block-form-complement'), '');
     await act(async () => expect(await ref.current!.submit()).toBeNull());
-    expect(personal.setAddress.mock.calls[0][0].toJson()).toEqual({
+    expect((personal.setAddress.mock.calls[0][0] as Address).toJson()).toEqual({
       cep: '90010-150',
       street: 'Rua dos Andradas',
       number: '1234',

@@ -12,16 +12,15 @@ import { useStore } from 'jotai';
 import {
   Suspense,
   lazy,
-  useCallback,
   useEffect,
+  useEffectEvent,
   useImperativeHandle,
-  useRef,
   useState,
   type Ref,
 } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Card, Checkbox, TextInput } from 'react-native-paper';
-import { useController, useForm, type Control, type FieldPath } from 'react-hook-form';
+import { useController, useForm, useWatch, type Control, type FieldPath } from 'react-hook-form';
 
 import { useQv } from '@/core/design_system/useQv';
 import { RoutesWithId } from '@/core/router/routes';
@@ -116,24 +115,24 @@ function BlockFormBody({ block, initial, onChanged, ref }: BlockFormProps) {
   const mounted = useMounted();
   const { qv, text } = useQv();
   const [defaults] = useState(() => initialBlockValues(block, initial));
-  const { control, getValues, setValue, watch } = useForm<BlockFormValues>({
+  const { control, getValues, setValue, subscribe } = useForm<BlockFormValues>({
     defaultValues: defaults,
   });
   const [picker, setPicker] = useState<PickerState | null>(null);
 
-  const onChangedRef = useRef(onChanged);
-  onChangedRef.current = onChanged;
-  const report = useCallback(() => {
-    if (mounted.current) onChangedRef.current?.(blockReady(block, getValues()));
-  }, [block, getValues, mounted]);
-
+  const report = () => {
+    if (mounted.current) onChanged?.(blockReady(block, getValues()));
+  };
+  const reportFromEffect = useEffectEvent(report);
   useEffect(() => {
-    report();
-    const subscription = watch((_values, { name }) => {
-      if (name === undefined || !_silentFields.has(name)) report();
+    reportFromEffect();
+    return subscribe({
+      formState: { values: true },
+      callback: ({ name }) => {
+        if (name === undefined || !_silentFields.has(name)) reportFromEffect();
+      },
     });
-    return () => subscription.unsubscribe();
-  }, [watch, report]);
+  }, [subscribe]);
 
   useImperativeHandle(
     ref,
@@ -146,13 +145,10 @@ function BlockFormBody({ block, initial, onChanged, ref }: BlockFormProps) {
     [block, getValues, store],
   );
 
-  const birthDate = watch('birthDate');
-  const registrationDate = watch('registrationDate');
-  const emancipated = watch('emancipated');
-  const accepted = watch('accepted');
-  const sellerKind = watch('sellerKind');
-  const uf = watch('uf');
-  const board = watch('board');
+  const [birthDate, registrationDate, emancipated, accepted, sellerKind, uf, board] = useWatch({
+    control,
+    name: ['birthDate', 'registrationDate', 'emancipated', 'accepted', 'sellerKind', 'uf', 'board'],
+  });
 
   const openBirthDatePicker = () => {
     const today = CalendarDate.atOffset(new Date(), _BRASILIA_OFFSET_MINUTES);
