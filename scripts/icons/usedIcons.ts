@@ -1,7 +1,7 @@
 /**
  * Finds the Material Community icon names the app can show: every quoted word in the app's own code
- * (src/ and app/, tests left out) that names a glyph, plus the names that react-native-paper and the
- * Markdown renderer use inside their components. A word that merely looks like an icon ("email",
+ * (src/ and app/, tests left out) that names a glyph, plus the names that react-native-paper, the
+ * Markdown renderer and the date picker use inside their components. A word that merely looks like an icon ("email",
  * "phone") costs one glyph; a name built from pieces at run time is missed, which is why icon names
  * are always written whole.
  */
@@ -23,6 +23,7 @@ const SOURCES: readonly { dir: string; code: RegExp }[] = [
   { dir: 'app', code: /\.tsx?$/ },
   { dir: 'node_modules/react-native-paper/lib/module/components', code: /\.js$/ },
   { dir: 'node_modules/@ronradtke/react-native-markdown-display/src/lib/view', code: /\.tsx?$/ },
+  { dir: 'node_modules/react-native-paper-dates/lib/module', code: /\.js$/ },
 ];
 
 const TEST_FILE = /\.test\.tsx?$|^src\/test\//;

@@ -8,7 +8,7 @@ export function ProfessionalSellerNotice() {
   const { qv, colors, text } = useQv();
   return (
     <View style={[styles.row, { gap: qv.space.sm }]} testID="professional-seller-notice">
-      <Icon source="check-decagram" size={20} color={colors.primary} />
+      <Icon source="check-decagram" size={18} color={colors.primary} />
       <Text style={[text.bodyMedium, styles.grow]}>
         Vendedor profissional: você pode desistir da compra em até 7 dias do recebimento (CDC, art.
         49).
@@ -18,6 +18,6 @@ export function ProfessionalSellerNotice() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
   grow: { flex: 1 },
 });

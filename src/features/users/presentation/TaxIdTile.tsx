@@ -5,9 +5,10 @@
  */
 import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
-import { Button, Dialog, List, Portal, TextInput } from 'react-native-paper';
+import { Button, List, TextInput } from 'react-native-paper';
 
 import { signedInUserProvider } from '@/core/router/sessionSnapshot';
+import { QvDialog } from '@/core/widgets/overlays';
 import { showSnackBar } from '@/core/widgets/overlays/snackBarMessenger';
 import { useMounted } from '@/features/auth/presentation/useMounted';
 import { eventFailureMessage } from '@/features/events/application/eventFailureMessage';
@@ -66,30 +67,28 @@ function SignedInTaxIdTile() {
         accessibilityLabel="Editar CPF ou CNPJ"
         testID="tax-id-tile"
       />
-      <Portal>
-        <Dialog visible={open} onDismiss={() => setOpen(false)} testID="tax-id-dialog">
-          <Dialog.Title>CPF ou CNPJ</Dialog.Title>
-          <Dialog.Content>
-            <TextInput
-              mode="outlined"
-              value={typed}
-              onChangeText={setTyped}
-              placeholder="000.000.000-00 ou 00.000.000/0000-00"
-              keyboardType="numeric"
-              autoFocus
-              testID="tax-id-input"
-            />
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={() => setOpen(false)} testID="tax-id-cancel">
-              Cancelar
-            </Button>
-            <Button onPress={() => void save()} disabled={saving} testID="tax-id-save">
-              Salvar
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      <QvDialog visible={open} onDismiss={() => setOpen(false)} testID="tax-id-dialog">
+        <QvDialog.Title>CPF ou CNPJ</QvDialog.Title>
+        <QvDialog.Content>
+          <TextInput
+            mode="outlined"
+            value={typed}
+            onChangeText={setTyped}
+            placeholder="000.000.000-00 ou 00.000.000/0000-00"
+            keyboardType="numeric"
+            autoFocus
+            testID="tax-id-input"
+          />
+        </QvDialog.Content>
+        <QvDialog.Actions>
+          <Button onPress={() => setOpen(false)} testID="tax-id-cancel">
+            Cancelar
+          </Button>
+          <Button onPress={() => void save()} disabled={saving} testID="tax-id-save">
+            Salvar
+          </Button>
+        </QvDialog.Actions>
+      </QvDialog>
     </>
   );
 }

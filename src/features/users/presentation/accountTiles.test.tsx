@@ -10,7 +10,7 @@ import { renderWithProviders } from '@/test/render';
 
 import { PublicProfile } from '../domain/publicProfile';
 import { publicProfileRepositoryProvider } from '../data/publicProfileRepository';
-import { ProfessionalSellerNotice, PROFESSIONAL_SELLER_NOTICE } from './ProfessionalSellerNotice';
+import { ProfessionalSellerNotice } from '@/features/profiles/presentation/ProfessionalSellerNotice';
 import { ProfessionalSellerTile } from './ProfessionalSellerTile';
 import { TAX_ID_GIVEN, TAX_ID_REQUIRED, TaxIdTile } from './TaxIdTile';
 
@@ -124,5 +124,9 @@ describe('ProfessionalSellerTile', () => {
 
 it('ProfessionalSellerNotice states the right of withdrawal', () => {
   renderWithProviders(<ProfessionalSellerNotice />);
-  expect(screen.getByText(PROFESSIONAL_SELLER_NOTICE)).toBeTruthy();
+  expect(
+    screen.getByText(
+      'Vendedor profissional: você pode desistir da compra em até 7 dias do recebimento (CDC, art. 49).',
+    ),
+  ).toBeTruthy();
 });

@@ -4,6 +4,8 @@
  */
 import { DatePickerModal, pt, registerTranslation } from 'react-native-paper-dates';
 
+import { useOverlayBack } from '@/core/widgets/overlays';
+
 import { CalendarDate } from '../../domain/calendarDate';
 
 registerTranslation('pt', pt);
@@ -25,6 +27,7 @@ export default function DatePickerDialog({
   onPicked,
   onCancel,
 }: DatePickerDialogProps) {
+  useOverlayBack(true, onCancel);
   return (
     <DatePickerModal
       visible

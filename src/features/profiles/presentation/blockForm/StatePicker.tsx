@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Menu } from 'react-native-paper';
 
+import { useOverlayBack } from '@/core/widgets/overlays';
+
 import { brazilianStates } from '../../domain/blockFormValues';
 
 type StatePickerProps = {
@@ -15,6 +17,7 @@ type StatePickerProps = {
 /** A drop-down of the 27 state codes. */
 export function StatePicker({ label, value, onChange, testID }: StatePickerProps) {
   const [open, setOpen] = useState(false);
+  useOverlayBack(open, () => setOpen(false));
   return (
     <View style={styles.fill}>
       <Menu
