@@ -1,19 +1,19 @@
 import type { AppStore } from '@/core/providers/container';
 import { queryClientProvider } from '@/core/providers/queryClientProvider';
-import { myAuctioneerProfileKey } from '@/features/auctioneers/data/myAuctioneerProfileProvider';
-import { legalPendingKey } from '@/features/legal/data/legalPendingProvider';
-import { hasTaxIdKey } from '@/features/users/data/publicProfileProviders';
+import { auctioneerKeys } from '@/features/auctioneers/data/auctioneerQueries';
+import { legalKeys } from '@/features/legal/data/legalQueries';
+import { publicProfileKeys } from '@/features/users/data/publicProfileQueries';
 
-import { myProfilesKey } from '../data/myProfilesProvider';
-import { personalDataKey } from '../data/personalDataProvider';
+import { personalDataKeys } from '../data/personalDataQueries';
+import { profileKeys } from '../data/profileQueries';
 
 /** What every account-derived provider is cached under, in the order they are invalidated. */
 export const accountDataKeys = [
-  myProfilesKey,
-  legalPendingKey,
-  hasTaxIdKey,
-  myAuctioneerProfileKey,
-  personalDataKey,
+  profileKeys.mine(),
+  legalKeys.pending(),
+  publicProfileKeys.hasTaxId(),
+  auctioneerKeys.mine(),
+  personalDataKeys.mine(),
 ] as const;
 
 /**

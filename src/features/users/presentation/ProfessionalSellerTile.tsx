@@ -5,7 +5,7 @@ import { List, Switch } from 'react-native-paper';
 import { signedInUserProvider } from '@/core/router/sessionSnapshot';
 import { refreshAccountData } from '@/features/profiles/application/refreshAccountData';
 
-import { publicProfileKey, publicProfileProvider } from '../data/publicProfileProviders';
+import { publicProfileKeys, publicProfileProvider } from '../data/publicProfileQueries';
 import { publicProfileRepositoryProvider } from '../data/publicProfileRepository';
 
 /**
@@ -25,7 +25,7 @@ function SignedInSwitch({ userId }: { userId: string }) {
 
   const change = async (value: boolean) => {
     await store.get(publicProfileRepositoryProvider).setProfessionalSeller(value);
-    void queryClient.invalidateQueries({ queryKey: publicProfileKey(userId) });
+    void queryClient.invalidateQueries({ queryKey: publicProfileKeys.profile(userId) });
     void refreshAccountData(store);
   };
 

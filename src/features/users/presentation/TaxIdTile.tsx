@@ -14,7 +14,7 @@ import { useMounted } from '@/features/auth/presentation/useMounted';
 import { eventFailureMessage } from '@/features/events/application/eventFailureMessage';
 import { refreshAccountData } from '@/features/profiles/application/refreshAccountData';
 
-import { useHasTaxId } from '../data/publicProfileProviders';
+import { useHasTaxId } from '../data/publicProfileQueries';
 import { publicProfileRepositoryProvider } from '../data/publicProfileRepository';
 
 export const TAX_ID_GIVEN = 'Informado. Não aparece no seu perfil público.';
