@@ -267,7 +267,7 @@ describe('public profiles and the tax-id flag', () => {
         () => null,
         (failure) => failure.message,
       ),
-    ).toMatch(/not a JSON array/);
+    ).toMatch(/array/);
   });
 
   it.each([

@@ -5,9 +5,12 @@ import { apiClientProvider } from '@/core/network/apiClientProvider';
 import { apiPath } from '@/core/network/apiPath';
 import { provider } from '@/core/providers/container';
 import type { Result } from '@/core/types/result';
-import { AuctionModelListMapper } from '@/features/auctions/data/auctionModelListMapper';
-import { Auction as AuctionModel } from '@/features/auctions/data/models/auction';
-import type { Auction } from '@/features/auctions/domain/auction';
+import { toEntities } from '@/features/auctions/data/mappers/auctionMapper';
+import {
+  Auction as AuctionModel,
+  readRecords,
+} from '@/features/auctions/data/models/auctionModels';
+import type { Auction } from '@/features/auctions/domain/entities/auction';
 
 import { PublicProfile } from '../domain/publicProfile';
 
@@ -32,12 +35,7 @@ export class PublicProfileRepository {
       const reply = await this._client.get<unknown>('/auctions', {
         params: { seller_id: sellerId },
       });
-      if (!Array.isArray(reply.data)) {
-        throw new TypeError('The auction list is not a JSON array');
-      }
-      return AuctionModelListMapper.toEntities(
-        reply.data.map((json) => AuctionModel.fromJson(json)),
-      );
+      return toEntities(readRecords(AuctionModel, reply.data));
     });
   }
 
