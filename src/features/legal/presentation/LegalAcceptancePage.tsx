@@ -19,19 +19,8 @@ import { signedInUserProvider } from '@/core/router/sessionSnapshot';
 
 import { useAcceptLegalDocuments, useLegalPending } from '../data/legalQueries';
 import { isAccountDocument, legalDocumentOf, type PendingDocument } from '../domain/legalDocuments';
+import { loadLegalMarkdown } from './legalMarkdownLoader';
 
-/**
- * The Markdown renderer with its parser and code highlighter, and the documents' texts, load when
- * the page mounts rather than at start-up.
- */
-let _markdown: Promise<typeof import('./LegalMarkdown')> | null = null;
-function loadLegalMarkdown() {
-  _markdown ??= import('./LegalMarkdown').catch((error: unknown) => {
-    _markdown = null;
-    throw error;
-  });
-  return _markdown;
-}
 const LegalMarkdown = lazy(loadLegalMarkdown);
 
 function DocumentTile({ pending }: { pending: PendingDocument }) {

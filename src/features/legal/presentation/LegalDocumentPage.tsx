@@ -1,21 +1,22 @@
 import { useRouter } from 'expo-router';
+import { Suspense, lazy } from 'react';
 import { ScrollView, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { ActivityIndicator, Appbar } from 'react-native-paper';
 
 import { useQv } from '@/core/design_system/useQv';
 import { NotFoundPage } from '@/core/router/NotFoundPage';
 
-import { legalDocumentText } from '../data/legalDocumentText';
 import { legalDocumentOf } from '../domain/legalDocuments';
-import { LegalMarkdown } from './LegalMarkdown';
+import { loadLegalMarkdown } from './legalMarkdownLoader';
+
+const LegalMarkdown = lazy(loadLegalMarkdown);
 
 /** "/legal/:document": the full text of one legal document, read from the app's bundle. */
 export function LegalDocumentPage({ document }: { document: string }) {
   const router = useRouter();
   const { colors } = useQv();
   const entry = legalDocumentOf(document);
-  const markdown = entry ? legalDocumentText(entry.asset) : '';
-  if (!entry || markdown === '') return <NotFoundPage />;
+  if (!entry) return <NotFoundPage />;
   return (
     <View style={{ flex: 1, backgroundColor: colors.background }} testID="legal-document-page">
       <Appbar.Header>
@@ -25,7 +26,9 @@ export function LegalDocumentPage({ document }: { document: string }) {
         <Appbar.Content title={entry.title} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={{ padding: 16 }}>
-        <LegalMarkdown markdown={markdown} />
+        <Suspense fallback={<ActivityIndicator />}>
+          <LegalMarkdown asset={entry.asset} />
+        </Suspense>
       </ScrollView>
     </View>
   );

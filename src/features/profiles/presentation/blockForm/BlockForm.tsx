@@ -26,7 +26,6 @@ import { useQv } from '@/core/design_system/useQv';
 import { RoutesWithId } from '@/core/router/routes';
 import { QvOptionCard } from '@/core/widgets/QvOptionCard';
 import { useMounted } from '@/features/auth/presentation/useMounted';
-import { legalDocumentText } from '@/features/legal/data/legalDocumentText';
 import { legalDocumentOf } from '@/features/legal/domain/legalDocuments';
 
 import { submitBlock } from '../../application/submitBlock';
@@ -168,8 +167,7 @@ function BlockFormBody({ block, initial, onChanged, ref }: BlockFormProps) {
     });
 
   const readFull = (document: 'services' | 'adhesion') => {
-    const entry = legalDocumentOf(document);
-    if (!entry || legalDocumentText(entry.asset) === '' || !mounted.current) return;
+    if (!legalDocumentOf(document) || !mounted.current) return;
     router.push(RoutesWithId.legalDocument(document) as Href);
   };
 
