@@ -19,7 +19,14 @@ import { useQv } from '@/core/design_system/useQv';
 import { safeFrom } from '@/core/router/loginGuard';
 import { Routes } from '@/core/router/routes';
 import { Validators } from '@/core/validation/validators';
-import { ScrollIndicatorWrapper } from '@/core/widgets/ScrollIndicatorWrapper';
+import {
+  AuthErrorWidget,
+  CustomButton,
+  CustomTextField,
+  FormFooterLink,
+  FormPage,
+  TextLink,
+} from '@/core/widgets/form';
 import { SimpleLanguageSelector } from '@/core/widgets/language/SimpleLanguageSelector';
 import { appLocalizationFallbacks, useAppLocalizations } from '@/l10n';
 
@@ -30,13 +37,7 @@ import {
 } from '../application/authViewModel';
 import { prefetchIdentitySdk } from '../data/identityClient';
 import { AuthAuthenticated, AuthError, AuthLoading } from '../domain/authState';
-import {
-  AuthErrorWidget,
-  CustomButton,
-  CustomTextField,
-  OAuthButtonsWidget,
-  TextLink,
-} from './components';
+import { OAuthButtonsWidget } from './components';
 import { loginObscurePasswordProvider, useObscureText } from './obscureTextProviders';
 import { useSystemBack } from './systemBack';
 
@@ -103,121 +104,114 @@ export function LoginPage({ from }: LoginPageProps) {
   });
 
   return (
-    <View style={[styles.page, { backgroundColor: colors.surface }]} testID="login-page">
-      <Appbar.Header style={{ backgroundColor: colors.surface }} elevated={false}>
+    <FormPage
+      testID="login-page"
+      onSurface
+      withScrollIndicator
+      appBar={
         <Appbar.Action
           icon="close"
           onPress={leave}
           accessibilityLabel="Fechar"
           testID="login-close"
         />
-      </Appbar.Header>
-      <ScrollIndicatorWrapper padding={{ padding: qv.space.lg, gap: qv.space.lg }}>
-        <View style={[styles.header, { gap: qv.space.lg }]}>
-          <View
-            style={[styles.badge, { backgroundColor: colors.primary, shadowColor: colors.shadow }]}
-          >
-            <Icon source="gavel" size={_BADGE_ICON_SIZE} color={colors.onPrimary} />
-          </View>
-          <View style={[styles.column, { gap: qv.space.xs }]}>
-            <View style={styles.selector}>
-              <SimpleLanguageSelector testID="login-language" />
-            </View>
-            <Text
-              style={[qv.headlineStrong, { color: colors.onSurface }]}
-              accessibilityRole="header"
-            >
-              Quorvane! 🚀
-            </Text>
-            <Text style={[text.bodyLarge, { color: colors.onSurfaceVariant }]}>
-              {texts.welcomeBack}
-            </Text>
-          </View>
-        </View>
-        <Divider />
-
-        <OAuthButtonsWidget
-          onGooglePressed={() => void viewModel.loginWithGoogle()}
-          onApplePressed={() => void viewModel.loginWithApple()}
-          onFacebookPressed={() => void viewModel.loginWithFacebook()}
-          isLoading={busy}
-          testIDPrefix="login"
-        />
-        <Button
-          mode="text"
-          icon="at"
-          onPress={() => void viewModel.loginWithLogto()}
-          disabled={busy}
-          testID="login-hosted"
+      }
+    >
+      <View style={[styles.header, { gap: qv.space.lg }]}>
+        <View
+          style={[styles.badge, { backgroundColor: colors.primary, shadowColor: colors.shadow }]}
         >
-          Entrar ou recuperar acesso por e-mail
-        </Button>
-
-        {state instanceof AuthError ? (
-          <AuthErrorWidget
-            message={state.message}
-            onDismiss={() => viewModel.clearError()}
-            testID="login-error"
-          />
-        ) : null}
-
-        <CustomTextField
-          label={texts.email}
-          control={control}
-          name="email"
-          keyboardType="email"
-          prefixIcon="email-outline"
-          validator={Validators.email}
-          enabled={!busy}
-          testID="login-email"
-        />
-        <CustomTextField
-          label={texts.password}
-          control={control}
-          name="password"
-          obscureText={password.obscured}
-          prefixIcon="lock-outline"
-          suffixIcon={password.obscured ? 'eye' : 'eye-off'}
-          onSuffixIconTap={password.toggle}
-          validator={validatePassword}
-          enabled={!busy}
-          testID="login-password"
-        />
-        <View style={styles.end}>
-          <TextLink
-            text="Esqueci minha senha"
-            onPress={() => router.replace(Routes.forgotPassword)}
-            enabled={!busy}
-            testID="login-forgot"
-          />
+          <Icon source="gavel" size={_BADGE_ICON_SIZE} color={colors.onPrimary} />
         </View>
-
-        <CustomButton
-          text={texts.login}
-          onPressed={() => void handleLogin()}
-          isLoading={busy}
-          testID="login-submit"
-        />
-
-        <View style={[styles.line, { gap: qv.space.xs }]}>
-          <Text style={[text.bodyMedium, { color: colors.onSurfaceVariant }]}>
-            {texts.dontHaveAccount}
+        <View style={[styles.column, { gap: qv.space.xs }]}>
+          <View style={styles.selector}>
+            <SimpleLanguageSelector testID="login-language" />
+          </View>
+          <Text style={[qv.headlineStrong, { color: colors.onSurface }]} accessibilityRole="header">
+            Quorvane! 🚀
           </Text>
-          <TextLink
-            text={texts.register}
-            onPress={() => router.replace(Routes.register)}
-            enabled={!busy}
-            underline
-            testID="login-register"
-          />
+          <Text style={[text.bodyLarge, { color: colors.onSurfaceVariant }]}>
+            {texts.welcomeBack}
+          </Text>
         </View>
-      </ScrollIndicatorWrapper>
-    </View>
+      </View>
+      <Divider />
+
+      <OAuthButtonsWidget
+        onGooglePressed={() => void viewModel.loginWithGoogle()}
+        onApplePressed={() => void viewModel.loginWithApple()}
+        onFacebookPressed={() => void viewModel.loginWithFacebook()}
+        isLoading={busy}
+        testIDPrefix="login"
+      />
+      <Button
+        mode="text"
+        icon="at"
+        onPress={() => void viewModel.loginWithLogto()}
+        disabled={busy}
+        testID="login-hosted"
+      >
+        Entrar ou recuperar acesso por e-mail
+      </Button>
+
+      {state instanceof AuthError ? (
+        <AuthErrorWidget
+          message={state.message}
+          onDismiss={() => viewModel.clearError()}
+          testID="login-error"
+        />
+      ) : null}
+
+      <CustomTextField
+        label={texts.email}
+        control={control}
+        name="email"
+        keyboardType="email"
+        prefixIcon="email-outline"
+        validator={Validators.email}
+        enabled={!busy}
+        testID="login-email"
+      />
+      <CustomTextField
+        label={texts.password}
+        control={control}
+        name="password"
+        obscureText={password.obscured}
+        prefixIcon="lock-outline"
+        suffixIcon={password.obscured ? 'eye' : 'eye-off'}
+        onSuffixIconTap={password.toggle}
+        validator={validatePassword}
+        enabled={!busy}
+        testID="login-password"
+      />
+      <View style={styles.end}>
+        <TextLink
+          text="Esqueci minha senha"
+          onPress={() => router.replace(Routes.forgotPassword)}
+          enabled={!busy}
+          testID="login-forgot"
+        />
+      </View>
+
+      <CustomButton
+        text={texts.login}
+        onPressed={() => void handleLogin()}
+        isLoading={busy}
+        testID="login-submit"
+      />
+
+      <FormFooterLink
+        prompt={texts.dontHaveAccount}
+        link={texts.register}
+        onPress={() => router.replace(Routes.register)}
+        enabled={!busy}
+        testID="login-register"
+      />
+    </FormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center' },
   badge: {
     width: _BADGE_SIZE,
@@ -233,10 +227,4 @@ const styles = StyleSheet.create({
   column: { flex: 1 },
   selector: { alignItems: 'flex-end' },
   end: { alignItems: 'flex-end' },
-  line: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

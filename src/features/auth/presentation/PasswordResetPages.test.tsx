@@ -105,7 +105,7 @@ describe('ForgotPasswordPage', () => {
     expect(api.forgotPassword.mock.calls).toEqual([['ana.souza@demo.quorvane.com.br']]);
 
     await act(async () => answer.resolve());
-    expect(screen.getByTestId('forgot-sent')).toHaveTextContent(
+    expect(await screen.findByTestId('forgot-sent')).toHaveTextContent(
       'Se existir uma conta para esse e-mail, enviamos um link para redefinir a senha. Verifique sua caixa de entrada (o link vale por 1 hora).',
       { exact: false },
     );

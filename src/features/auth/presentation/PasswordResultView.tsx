@@ -4,7 +4,7 @@ import { Icon, Text } from 'react-native-paper';
 
 import { useQv } from '@/core/design_system/useQv';
 
-import { CustomButton } from './components';
+import { CustomButton } from '@/core/widgets/form';
 
 type IconSource = ComponentProps<typeof Icon>['source'];
 

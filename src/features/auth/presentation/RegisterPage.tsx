@@ -10,12 +10,19 @@ import { useRouter, type Href } from 'expo-router';
 import { useStore } from 'jotai';
 import { useEffect } from 'react';
 import { useForm } from 'react-hook-form';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import { useQv } from '@/core/design_system/useQv';
 import { Routes } from '@/core/router/routes';
 import { Validators } from '@/core/validation/validators';
+import {
+  AuthErrorWidget,
+  CustomButton,
+  CustomTextField,
+  FormFooterLink,
+  FormPage,
+} from '@/core/widgets/form';
 
 import {
   authViewModelProvider,
@@ -23,7 +30,6 @@ import {
   useAuthViewModel,
 } from '../application/authViewModel';
 import { AuthAuthenticated, AuthError, AuthLoading } from '../domain/authState';
-import { AuthErrorWidget, CustomButton, CustomTextField, TextLink } from './components';
 import {
   registerObscureConfirmPasswordProvider,
   registerObscurePasswordProvider,
@@ -103,120 +109,100 @@ export function RegisterPage() {
   });
 
   return (
-    <View style={[styles.page, { backgroundColor: colors.background }]} testID="register-page">
-      <Appbar.Header style={styles.transparent} elevated={false}>
+    <FormPage
+      testID="register-page"
+      appBar={
         <Appbar.BackAction
           onPress={() => router.replace(Routes.login)}
           accessibilityLabel="Back"
           testID="register-back"
         />
-      </Appbar.Header>
-      <ScrollView
-        contentContainerStyle={[styles.body, { padding: qv.space.lg, gap: qv.space.lg }]}
-        keyboardShouldPersistTaps="handled"
-      >
-        <View style={{ gap: qv.space.xs }}>
-          <Text style={[qv.headlineStrong, { color: colors.onSurface }]} accessibilityRole="header">
-            Register
-          </Text>
-          <Text style={[text.bodyLarge, { color: colors.onSurfaceVariant }]}>
-            Create your Quorvane account
-          </Text>
-        </View>
+      }
+    >
+      <View style={{ gap: qv.space.xs }}>
+        <Text style={[qv.headlineStrong, { color: colors.onSurface }]} accessibilityRole="header">
+          Register
+        </Text>
+        <Text style={[text.bodyLarge, { color: colors.onSurfaceVariant }]}>
+          Create your Quorvane account
+        </Text>
+      </View>
 
-        {state instanceof AuthError ? (
-          <AuthErrorWidget
-            message={state.message}
-            onDismiss={() => viewModel.clearError()}
-            testID="register-error"
-          />
-        ) : null}
+      {state instanceof AuthError ? (
+        <AuthErrorWidget
+          message={state.message}
+          onDismiss={() => viewModel.clearError()}
+          testID="register-error"
+        />
+      ) : null}
 
-        <CustomTextField
-          label="First Name"
-          control={control}
-          name="firstName"
-          prefixIcon="account-outline"
-          validator={validateName}
-          enabled={!busy}
-          testID="register-first-name"
-        />
-        <CustomTextField
-          label="Last Name"
-          control={control}
-          name="lastName"
-          prefixIcon="account-outline"
-          validator={validateName}
-          enabled={!busy}
-          testID="register-last-name"
-        />
-        <CustomTextField
-          label="Email"
-          control={control}
-          name="email"
-          keyboardType="email"
-          prefixIcon="email-outline"
-          validator={validateEmail}
-          enabled={!busy}
-          testID="register-email"
-        />
-        <CustomTextField
-          label="Password"
-          control={control}
-          name="password"
-          obscureText={password.obscured}
-          prefixIcon="lock-outline"
-          suffixIcon={password.obscured ? 'eye' : 'eye-off'}
-          onSuffixIconTap={password.toggle}
-          validator={Validators.passwordStrong}
-          enabled={!busy}
-          testID="register-password"
-        />
-        <CustomTextField
-          label="Confirm Password"
-          control={control}
-          name="confirmPassword"
-          obscureText={confirmation.obscured}
-          prefixIcon="lock-outline"
-          suffixIcon={confirmation.obscured ? 'eye' : 'eye-off'}
-          onSuffixIconTap={confirmation.toggle}
-          validator={validateConfirmPassword}
-          enabled={!busy}
-          testID="register-confirm-password"
-        />
+      <CustomTextField
+        label="First Name"
+        control={control}
+        name="firstName"
+        prefixIcon="account-outline"
+        validator={validateName}
+        enabled={!busy}
+        testID="register-first-name"
+      />
+      <CustomTextField
+        label="Last Name"
+        control={control}
+        name="lastName"
+        prefixIcon="account-outline"
+        validator={validateName}
+        enabled={!busy}
+        testID="register-last-name"
+      />
+      <CustomTextField
+        label="Email"
+        control={control}
+        name="email"
+        keyboardType="email"
+        prefixIcon="email-outline"
+        validator={validateEmail}
+        enabled={!busy}
+        testID="register-email"
+      />
+      <CustomTextField
+        label="Password"
+        control={control}
+        name="password"
+        obscureText={password.obscured}
+        prefixIcon="lock-outline"
+        suffixIcon={password.obscured ? 'eye' : 'eye-off'}
+        onSuffixIconTap={password.toggle}
+        validator={Validators.passwordStrong}
+        enabled={!busy}
+        testID="register-password"
+      />
+      <CustomTextField
+        label="Confirm Password"
+        control={control}
+        name="confirmPassword"
+        obscureText={confirmation.obscured}
+        prefixIcon="lock-outline"
+        suffixIcon={confirmation.obscured ? 'eye' : 'eye-off'}
+        onSuffixIconTap={confirmation.toggle}
+        validator={validateConfirmPassword}
+        enabled={!busy}
+        testID="register-confirm-password"
+      />
 
-        <CustomButton
-          text="Register"
-          onPressed={() => void handleRegister()}
-          isLoading={busy}
-          testID="register-submit"
-        />
+      <CustomButton
+        text="Register"
+        onPressed={() => void handleRegister()}
+        isLoading={busy}
+        testID="register-submit"
+      />
 
-        <View style={styles.line}>
-          <Text style={[text.bodyMedium, { color: colors.onSurfaceVariant }]}>
-            {'Already have an account? '}
-          </Text>
-          <TextLink
-            text="Login"
-            onPress={() => router.replace(Routes.login)}
-            enabled={!busy}
-            underline
-            testID="register-login"
-          />
-        </View>
-      </ScrollView>
-    </View>
+      <FormFooterLink
+        prompt="Already have an account?"
+        link="Login"
+        onPress={() => router.replace(Routes.login)}
+        enabled={!busy}
+        testID="register-login"
+      />
+    </FormPage>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  transparent: { backgroundColor: 'transparent' },
-  body: { alignItems: 'stretch' },
-  line: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});

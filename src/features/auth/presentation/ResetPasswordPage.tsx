@@ -1,26 +1,23 @@
 /**
- * "/auth/reset-password?token=…": sets a new password with the token of the e-mailed link. The
- * page calls the auth API itself and keeps its own busy, done and error state. Opened without a
- * token (or with an empty one) it shows, for its whole life, that the link is invalid and offers
- * to ask for a new one; such a token is never sent.
+ * "/auth/reset-password?token=…": sets a new password with the token of the e-mailed link. Opened
+ * without a token (or with an empty one) it shows, for its whole life, that the link is invalid
+ * and offers to ask for a new one; such a token is never sent.
  */
 import { useRouter } from 'expo-router';
-import { useStore } from 'jotai';
-import { useState } from 'react';
+import { useAtomValue } from 'jotai';
 import { useForm } from 'react-hook-form';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import { useQv } from '@/core/design_system/useQv';
 import { currentLocaleProvider } from '@/core/providers/localeProviders';
 import { Routes } from '@/core/router/routes';
 import { Validators } from '@/core/validation/validators';
+import { AuthErrorWidget, CustomButton, CustomTextField, FormPage } from '@/core/widgets/form';
 
-import { authApiServiceProvider } from '../data/authApiService';
-import { AuthErrorWidget, CustomButton, CustomTextField } from './components';
+import { useResetPassword } from '../application/passwordCommands';
 import { passwordRequestErrorText } from './passwordRequestError';
 import { PasswordResultView } from './PasswordResultView';
-import { useMounted } from './useMounted';
 
 export type ResetPasswordPageProps = {
   /** The token of the reset link. */
@@ -32,41 +29,24 @@ type ResetFormValues = { password: string; confirmation: string };
 const _failedText = 'Não foi possível redefinir a senha. Tente novamente.';
 
 export function ResetPasswordPage({ token }: ResetPasswordPageProps) {
-  const { qv, colors, text } = useQv();
+  const { colors, text } = useQv();
   const router = useRouter();
-  const store = useStore();
-  const mounted = useMounted();
-  const [busy, setBusy] = useState(false);
-  const [done, setDone] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const locale = useAtomValue(currentLocaleProvider);
+  const reset = useResetPassword();
   const { control, handleSubmit, getValues } = useForm<ResetFormValues>({
     defaultValues: { password: '', confirmation: '' },
     mode: 'onSubmit',
     reValidateMode: 'onSubmit',
   });
 
-  const submit = handleSubmit(async ({ password }) => {
-    if (!token) return;
-    setBusy(true);
-    setError(null);
-    try {
-      await store.get(authApiServiceProvider).resetPassword(token, password);
-      if (mounted.current) setDone(true);
-    } catch (failure) {
-      const message = passwordRequestErrorText(
-        failure,
-        store.get(currentLocaleProvider),
-        _failedText,
-      );
-      if (mounted.current) setError(message);
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+  const submit = handleSubmit(({ password }) => {
+    if (token) reset.mutate({ token, password });
   });
+  const error = reset.error ? passwordRequestErrorText(reset.error, locale, _failedText) : null;
 
-  let body;
+  let result = null;
   if (!token) {
-    body = (
+    result = (
       <PasswordResultView
         icon="link-variant-off"
         iconColor={colors.error}
@@ -76,8 +56,8 @@ export function ResetPasswordPage({ token }: ResetPasswordPageProps) {
         testID="reset-invalid-link"
       />
     );
-  } else if (done) {
-    body = (
+  } else if (reset.isSuccess) {
+    result = (
       <PasswordResultView
         icon="check-circle-outline"
         iconColor={colors.primary}
@@ -87,55 +67,48 @@ export function ResetPasswordPage({ token }: ResetPasswordPageProps) {
         testID="reset-done"
       />
     );
-  } else {
-    body = (
-      <ScrollView
-        contentContainerStyle={{ padding: qv.space.lg, gap: qv.space.lg }}
-        keyboardShouldPersistTaps="handled"
-      >
-        <Text style={[text.bodyLarge, { color: colors.onSurface }]}>Escolha uma nova senha.</Text>
-        <CustomTextField
-          label="Nova senha"
-          control={control}
-          name="password"
-          obscureText
-          prefixIcon="lock-outline"
-          validator={Validators.passwordStrong}
-          testID="reset-password"
-        />
-        <CustomTextField
-          label="Confirmar senha"
-          control={control}
-          name="confirmation"
-          obscureText
-          prefixIcon="lock-outline"
-          validator={(value) => Validators.passwordConfirmation(value, getValues('password'))}
-          testID="reset-confirm-password"
-        />
-        {error !== null ? <AuthErrorWidget message={error} testID="reset-error" /> : null}
-        <View>
-          <CustomButton
-            text="Redefinir senha"
-            onPressed={() => void submit()}
-            isLoading={busy}
-            testID="reset-submit"
-          />
-        </View>
-      </ScrollView>
-    );
   }
 
   return (
-    <View style={[styles.page, { backgroundColor: colors.background }]} testID="reset-page">
-      <Appbar.Header mode="center-aligned">
-        {router.canGoBack() ? <Appbar.BackAction onPress={() => router.back()} /> : null}
-        <Appbar.Content title="Redefinir senha" />
-      </Appbar.Header>
-      {body}
-    </View>
+    <FormPage
+      testID="reset-page"
+      centeredTitle
+      appBar={
+        <>
+          {router.canGoBack() ? <Appbar.BackAction onPress={() => router.back()} /> : null}
+          <Appbar.Content title="Redefinir senha" />
+        </>
+      }
+      result={result}
+    >
+      <Text style={[text.bodyLarge, { color: colors.onSurface }]}>Escolha uma nova senha.</Text>
+      <CustomTextField
+        label="Nova senha"
+        control={control}
+        name="password"
+        obscureText
+        prefixIcon="lock-outline"
+        validator={Validators.passwordStrong}
+        testID="reset-password"
+      />
+      <CustomTextField
+        label="Confirmar senha"
+        control={control}
+        name="confirmation"
+        obscureText
+        prefixIcon="lock-outline"
+        validator={(value) => Validators.passwordConfirmation(value, getValues('password'))}
+        testID="reset-confirm-password"
+      />
+      {error !== null ? <AuthErrorWidget message={error} testID="reset-error" /> : null}
+      <View>
+        <CustomButton
+          text="Redefinir senha"
+          onPressed={() => void submit()}
+          isLoading={reset.isPending}
+          testID="reset-submit"
+        />
+      </View>
+    </FormPage>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-});

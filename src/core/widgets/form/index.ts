@@ -1,0 +1,5 @@
+export { AuthErrorWidget, type AuthErrorWidgetProps } from './AuthErrorWidget';
+export { CustomButton, type CustomButtonProps } from './CustomButton';
+export { CustomTextField, type CustomTextFieldProps } from './CustomTextField';
+export { FormFooterLink, FormPage, type FormFooterLinkProps, type FormPageProps } from './FormPage';
+export { TextLink, type TextLinkProps } from './TextLink';
