@@ -20,11 +20,11 @@ import { safeFrom } from '@/core/router/loginGuard';
 import { Routes } from '@/core/router/routes';
 import { Validators } from '@/core/validation/validators';
 import {
-  AuthErrorWidget,
   CustomButton,
   CustomTextField,
   FormFooterLink,
   FormPage,
+  PasswordField,
   TextLink,
 } from '@/core/widgets/form';
 import { SimpleLanguageSelector } from '@/core/widgets/language/SimpleLanguageSelector';
@@ -36,8 +36,8 @@ import {
   useAuthViewModel,
 } from '../application/authViewModel';
 import { prefetchIdentitySdk } from '../data/identityClient';
-import { AuthAuthenticated, AuthError, AuthLoading } from '../domain/authState';
-import { OAuthButtonsWidget } from './components';
+import { AuthAuthenticated, AuthLoading } from '../domain/authState';
+import { OAuthButtonsWidget, SessionErrorBox } from './components';
 import { loginObscurePasswordProvider, useObscureText } from './obscureTextProviders';
 import { useSystemBack } from './systemBack';
 
@@ -154,13 +154,7 @@ export function LoginPage({ from }: LoginPageProps) {
         Entrar ou recuperar acesso por e-mail
       </Button>
 
-      {state instanceof AuthError ? (
-        <AuthErrorWidget
-          message={state.message}
-          onDismiss={() => viewModel.clearError()}
-          testID="login-error"
-        />
-      ) : null}
+      <SessionErrorBox testID="login-error" />
 
       <CustomTextField
         label={texts.email}
@@ -172,14 +166,11 @@ export function LoginPage({ from }: LoginPageProps) {
         enabled={!busy}
         testID="login-email"
       />
-      <CustomTextField
+      <PasswordField
         label={texts.password}
         control={control}
         name="password"
-        obscureText={password.obscured}
-        prefixIcon="lock-outline"
-        suffixIcon={password.obscured ? 'eye' : 'eye-off'}
-        onSuffixIconTap={password.toggle}
+        obscure={password}
         validator={validatePassword}
         enabled={!busy}
         testID="login-password"

@@ -17,11 +17,11 @@ import { useQv } from '@/core/design_system/useQv';
 import { Routes } from '@/core/router/routes';
 import { Validators } from '@/core/validation/validators';
 import {
-  AuthErrorWidget,
   CustomButton,
   CustomTextField,
   FormFooterLink,
   FormPage,
+  PasswordField,
 } from '@/core/widgets/form';
 
 import {
@@ -29,7 +29,8 @@ import {
   useAuthState,
   useAuthViewModel,
 } from '../application/authViewModel';
-import { AuthAuthenticated, AuthError, AuthLoading } from '../domain/authState';
+import { AuthAuthenticated, AuthLoading } from '../domain/authState';
+import { SessionErrorBox } from './components';
 import {
   registerObscureConfirmPasswordProvider,
   registerObscurePasswordProvider,
@@ -128,13 +129,7 @@ export function RegisterPage() {
         </Text>
       </View>
 
-      {state instanceof AuthError ? (
-        <AuthErrorWidget
-          message={state.message}
-          onDismiss={() => viewModel.clearError()}
-          testID="register-error"
-        />
-      ) : null}
+      <SessionErrorBox testID="register-error" />
 
       <CustomTextField
         label="First Name"
@@ -164,26 +159,20 @@ export function RegisterPage() {
         enabled={!busy}
         testID="register-email"
       />
-      <CustomTextField
+      <PasswordField
         label="Password"
         control={control}
         name="password"
-        obscureText={password.obscured}
-        prefixIcon="lock-outline"
-        suffixIcon={password.obscured ? 'eye' : 'eye-off'}
-        onSuffixIconTap={password.toggle}
+        obscure={password}
         validator={Validators.passwordStrong}
         enabled={!busy}
         testID="register-password"
       />
-      <CustomTextField
+      <PasswordField
         label="Confirm Password"
         control={control}
         name="confirmPassword"
-        obscureText={confirmation.obscured}
-        prefixIcon="lock-outline"
-        suffixIcon={confirmation.obscured ? 'eye' : 'eye-off'}
-        onSuffixIconTap={confirmation.toggle}
+        obscure={confirmation}
         validator={validateConfirmPassword}
         enabled={!busy}
         testID="register-confirm-password"
