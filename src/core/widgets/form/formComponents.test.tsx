@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useForm } from 'react-hook-form';
-import { Button, StyleSheet } from 'react-native';
+import { Button } from 'react-native';
 
 import { renderWithProviders, settle } from '@/test/render';
 
