@@ -129,4 +129,47 @@ describe('hosted sign-in', () => {
       assert.deepEqual(await backendUserOf(access), { status: 200, email: googleIdentityEmail });
     },
   );
+
+  it(
+    'ends the identity session on sign-out, so the next hosted sign-in asks for credentials',
+    { timeout: 150_000 },
+    async () => {
+      await signInThroughPopup('login-hosted', async (popup) => {
+        await popup.locator('#email').fill(anaIdentity.email);
+        await popup.locator('#password').fill(anaIdentity.password);
+        await popup.locator('#login-submit').click();
+        await popup.locator('#consent-submit').click();
+      });
+      await waitForLocation(page, '/home');
+      await backend.clearRequests();
+
+      await page.getByTestId('appbar-menu').click();
+      const opened = page.waitForEvent('popup');
+      await page.getByTestId('drawer-item-sign-out').click();
+      const endSession = await opened;
+      recordConsole(endSession, 'hostedSignIn-popup-sign-out');
+      const closed = endSession.waitForEvent('close', { timeout: 60_000 });
+      await endSession.locator('#logout-submit').click();
+      await closed;
+      await page.getByTestId('drawer-item-sign-out').waitFor({ state: 'detached' });
+      assert.deepEqual(await storedTokens(context), { access: null, refresh: null });
+
+      const ended = (await backend.requests()).filter(
+        (r) => r.method === 'GET' && r.path === '/oidc/session/end',
+      );
+      assert.equal(ended.length, 1, 'one end-session request');
+      assert.equal(ended[0]!.query.client_id, 'quorvanemobile0000001');
+      assert.equal(ended[0]!.query.post_logout_redirect_uri, `${new URL(appUrl()).origin}/logout`);
+
+      await openApp(page, '/auth/login');
+      await page.getByTestId('login-email').waitFor();
+      const again = page.waitForEvent('popup');
+      await page.getByTestId('login-hosted').click();
+      const popup = await again;
+      await popup.locator('#login-page').waitFor({ timeout: 30_000 });
+      assert.equal(await popup.locator('#consent-page').count(), 0, 'not carried into Ana');
+      await saveScreenshot(popup, 'hosted-sign-in-after-sign-out');
+      await popup.close();
+    },
+  );
 });

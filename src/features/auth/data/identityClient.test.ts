@@ -237,7 +237,25 @@ describe('a completed sign-in through @logto/rn', () => {
       token: 'identity-refresh',
     });
     expect(await later.isAuthenticated()).toBe(false);
-    expect(openAuthSession).toHaveBeenCalledTimes(1);
+    // Then the service's own session ends in a browser session that returns through "logout".
+    expect(openAuthSession).toHaveBeenCalledTimes(2);
+    const [endSession, returnUrl] = openAuthSession.mock.calls[1] as [string, string];
+    expect(endSession).toBe(
+      `${discovery.end_session_endpoint}?client_id=${appId}` +
+        `&post_logout_redirect_uri=${encodeURIComponent('br.com.quorvane.app://logout')}`,
+    );
+    expect(returnUrl).toBe('br.com.quorvane.app://logout');
+  });
+
+  it('opens no browser at sign-out without an identity session, and fails so the caller knows', async () => {
+    const identity = await client();
+
+    await expect(identity.signOut('br.com.quorvane.app://logout')).rejects.toThrow(
+      'No identity session to end',
+    );
+
+    expect(openAuthSession).not.toHaveBeenCalled();
+    expect(calls.filter((c) => c.url === discovery.revocation_endpoint)).toEqual([]);
   });
 });
 
@@ -314,8 +332,10 @@ describe('the SDK failures the session must recognise', () => {
         throw new TypeError('Network request failed');
       }),
       signOut: jest.fn(async () => {}),
+      getOidcConfig: jest.fn(async () => ({ endSessionEndpoint: discovery.end_session_endpoint })),
     };
-    const identity = new LogtoRnIdentityClient(sdk);
+    const browserSession = jest.fn(async () => ({ type: 'success' }));
+    const identity = new LogtoRnIdentityClient(sdk, appId, browserSession);
     await identity.signIn({ redirectUri, directSignIn: 'social:apple' });
     expect(sdk.signIn).toHaveBeenCalledWith({
       redirectUri,
@@ -325,5 +345,9 @@ describe('the SDK failures the session must recognise', () => {
     await expect(identity.fetchUserInfo()).rejects.toThrow(/^NETWORK_ERROR: /);
     await identity.signOut('br.com.quorvane.app://logout');
     expect(sdk.signOut).toHaveBeenCalledWith('br.com.quorvane.app://logout');
+    expect(browserSession).toHaveBeenCalledWith(
+      expect.stringMatching(/^https:\/\/auth\.example\.test\/oidc\/session\/end\?client_id=/),
+      'br.com.quorvane.app://logout',
+    );
   });
 });

@@ -13,9 +13,13 @@
  *   through expo-web-browser, a popup window on web) and keeps its own tokens (AES-encrypted in
  *   AsyncStorage with the key in expo-secure-store on the phone; localStorage on web), which
  *   outlive any one service: a service made at sign-out finds the session an earlier one opened.
- * - Its sign-out revokes the refresh token and clears its storage, but does not open the
- *   end-session page (the SDK's sign-out navigation does nothing), so no browser flashes up when
- *   an e-mail user signs out.
+ * - Sign-out ends the identity service's own session too: otherwise the browser keeps it, and on a
+ *   shared phone the next person to start a hosted or connector sign-in is carried into it. The
+ *   SDK's sign-out revokes the refresh token and forgets the client's tokens but opens nothing,
+ *   so the adapter then opens the end-session endpoint (from the discovery document, with
+ *   "client_id" and "post_logout_redirect_uri") in a browser session, which comes back through
+ *   the "logout" return address (Custom Tabs on Android, a popup window on web). Without an
+ *   identity session (an e-mail user) the sign-out fails at once and no browser opens.
  * - The SDK reports failures in its own words. The session view model looks for markers in the
  *   error's text, so the adapter re-raises the three kinds it must recognise as an
  *   `IdentityClientError` whose message starts with the marker:
@@ -30,6 +34,7 @@
  *   Every other error passes through unchanged.
  */
 import type { LogtoNativeConfig } from '@logto/rn';
+import * as WebBrowser from 'expo-web-browser';
 
 import type { JsonObject } from './models/jsonReaders';
 
@@ -165,11 +170,41 @@ export interface LogtoClientLike {
   getAccessToken(): Promise<string>;
   fetchUserInfo(): Promise<object>;
   signOut(postLogoutRedirectUri?: string): Promise<void>;
+  getOidcConfig(): Promise<{ endSessionEndpoint: string }>;
+}
+
+/** Opens `url` in a browser session that ends when it reaches `returnUrl`. */
+export type BrowserSession = (url: string, returnUrl: string) => Promise<{ type: string }>;
+
+/** The browser session of sign-out; the window name lets web reuse a popup opened by a tap. */
+const _openSignOutSession: BrowserSession = (url, returnUrl) =>
+  WebBrowser.openAuthSessionAsync(url, returnUrl, {
+    preferEphemeralSession: false,
+    createTask: false,
+    windowName: 'logtoSignOut',
+  });
+
+export const NO_IDENTITY_SESSION = 'No identity session to end';
+
+/** The end-session address the service is sent to at sign-out. */
+export function endSessionUrl(
+  endSessionEndpoint: string,
+  clientId: string,
+  postLogoutRedirectUri: string,
+): string {
+  const url = new URL(endSessionEndpoint);
+  url.searchParams.set('client_id', clientId);
+  url.searchParams.set('post_logout_redirect_uri', postLogoutRedirectUri);
+  return url.toString();
 }
 
 /** `IdentityClient` over an @logto/rn client, with the SDK's errors marked (see the header). */
 export class LogtoRnIdentityClient implements IdentityClient {
-  constructor(private readonly _client: LogtoClientLike) {}
+  constructor(
+    private readonly _client: LogtoClientLike,
+    private readonly _appId: string,
+    private readonly _browserSession: BrowserSession = _openSignOutSession,
+  ) {}
 
   signIn({ redirectUri, directSignIn }: IdentitySignInOptions): Promise<void> {
     return _mapped(() =>
@@ -193,8 +228,17 @@ export class LogtoRnIdentityClient implements IdentityClient {
     return _mapped(async () => (await this._client.fetchUserInfo()) as JsonObject);
   }
 
+  /** Revokes and forgets the client's tokens, then ends the service's session in the browser. */
   signOut(postLogoutRedirectUri: string): Promise<void> {
-    return _mapped(() => this._client.signOut(postLogoutRedirectUri));
+    return _mapped(async () => {
+      if (!(await this._client.isAuthenticated())) throw new Error(NO_IDENTITY_SESSION);
+      const { endSessionEndpoint } = await this._client.getOidcConfig();
+      await this._client.signOut(postLogoutRedirectUri);
+      await this._browserSession(
+        endSessionUrl(endSessionEndpoint, this._appId, postLogoutRedirectUri),
+        postLogoutRedirectUri,
+      );
+    });
   }
 }
 
@@ -233,5 +277,5 @@ export const createLogtoIdentityClient: IdentityClientFactory = async (config) =
     resources: [...config.resources],
     prompt: Prompt.Consent,
   };
-  return new LogtoRnIdentityClient(new LogtoClient(logtoConfig));
+  return new LogtoRnIdentityClient(new LogtoClient(logtoConfig), config.appId);
 };
