@@ -47,6 +47,7 @@ export const qvGlyphMap = {
   'content-copy': 983439,
   details: 983494,
   domain: 983511,
+  'dots-vertical': 983513,
   email: 983534,
   'email-check-outline': 985778,
   'email-outline': 983536,
@@ -127,4 +128,4 @@ export const qvGlyphMap = {
 } as const;
 
 /** SHA-256 of assets/fonts/qv-icons.ttf, so that a map and a font of different runs are told apart. */
-export const qvIconFontSha256 = '8caa4d133470be159b30b6cbc20c870cf5639ac627a9214420b010be72b6a95b';
+export const qvIconFontSha256 = '9f1fa7c7c424ce62670445451573e6732db2b4b2e84ac010f5061fe1a9fed3c6';
