@@ -6,6 +6,7 @@ export {
   isJsonObject,
   jsonObject,
   listOf,
+  mapOf,
   money,
   number,
   parseIsoTime,

@@ -152,6 +152,22 @@ export function listOf<T>(element: WireKind<T>): WireKind<readonly T[]> {
   };
 }
 
+/** A JSON object whose every member is of `member` ({"tax_id": true, ...}), handed out frozen. */
+export function mapOf<T>(member: WireKind<T>): WireKind<Readonly<Record<string, T>>> {
+  return {
+    read(value, at) {
+      if (!isJsonObject(value)) throw _typeError(at, 'an object', value);
+      const out: Record<string, T> = {};
+      for (const [key, item] of Object.entries(value)) {
+        if (item !== undefined) out[key] = member.read(item, at === '' ? key : `${at}.${key}`);
+      }
+      return Object.freeze(out);
+    },
+    write: (value) =>
+      Object.fromEntries(Object.entries(value).map(([key, item]) => [key, member.write(item)])),
+  };
+}
+
 /** A deep, frozen copy of a decoded JSON value. */
 export function frozenJson<T extends JsonValue | JsonObject>(value: T): T {
   if (Array.isArray(value)) return Object.freeze(value.map((v) => frozenJson(v))) as T;

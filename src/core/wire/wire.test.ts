@@ -4,6 +4,7 @@ import {
   integer,
   jsonObject,
   listOf,
+  mapOf,
   money,
   shape,
   text,
@@ -158,6 +159,17 @@ describe('the kinds', () => {
     [0, 0],
   ])('the whole number %d reads as %d', (wire, value) => {
     expect(integer.read(wire, 'x')).toBe(value);
+  });
+
+  it('reads a map member by member, naming the member at fault', () => {
+    expect(mapOf(bool).read({ tax_id: true, phone: false }, 'blocks')).toEqual({
+      tax_id: true,
+      phone: false,
+    });
+    expect(failure(() => mapOf(bool).read({ tax_id: 'yes' }, 'blocks'))).toEqual([
+      'type',
+      'blocks.tax_id',
+    ]);
   });
 
   it('hands JSON objects out frozen', () => {

@@ -5,44 +5,24 @@
  *    "profiles": {"buyer": {"status": "incomplete", "missing": ["phone"], "since": null}, …}}
  *
  * "intents" absent and null both mean the user has not answered the welcome page; an empty list is
- * an answer. "blocks" and "profiles" are required; a member of the wrong type fails the read.
+ * an answer. "blocks" and "profiles" are required; a member of the wrong type fails the read with a
+ * `WireReadError`.
  */
-import { z } from 'zod';
+import { bool, field, listOf, mapOf, shape, text, time } from '@/core/wire';
 
 import type { ProfileKind } from './profileVocabulary';
 
-const _isoDateTime =
-  /^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?$/i;
-
-const _profileJson = z.object({
-  status: z.string(),
-  missing: z.array(z.string()),
-  since: z.string().nullish(),
+const _profileShape = shape({
+  status: field('status', text),
+  missing: field('missing', listOf(text)),
+  since: field('since', time).optional(),
 });
 
-const _myProfilesJson = z.object({
-  intents: z.array(z.string()).nullish(),
-  blocks: z.record(z.string(), z.boolean()),
-  profiles: z.record(z.string(), _profileJson),
+const _myProfilesShape = shape({
+  intents: field('intents', listOf(text)).optional(),
+  blocks: field('blocks', mapOf(bool)),
+  profiles: field('profiles', mapOf(_profileShape)),
 });
-
-export class ProfilesReadError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'ProfilesReadError';
-  }
-}
-
-function _since(text: string | null | undefined): Date | null {
-  if (text === null || text === undefined) return null;
-  const date = new Date(text);
-  if (!_isoDateTime.test(text) || Number.isNaN(date.getTime())) {
-    throw new ProfilesReadError(
-      `"since" must be an ISO 8601 date-time, got ${JSON.stringify(text)}`,
-    );
-  }
-  return date;
-}
 
 /** The state of one profile kind. */
 export class ProfileState {
@@ -74,24 +54,12 @@ export class MyProfiles {
 
   /** Reads the answer body; fails when it is not an object of the documented shape. */
   static fromJson(json: unknown): MyProfiles {
-    const parsed = _myProfilesJson.safeParse(json);
-    if (!parsed.success) {
-      throw new ProfilesReadError(`Unexpected profiles reply: ${parsed.error.message}`);
-    }
-    const { intents, blocks, profiles } = parsed.data;
+    const { intents, blocks, profiles } = _myProfilesShape.read(json);
     const states: Record<string, ProfileState> = {};
     for (const [kind, profile] of Object.entries(profiles)) {
-      states[kind] = new ProfileState(
-        profile.status,
-        Object.freeze([...profile.missing]),
-        _since(profile.since),
-      );
+      states[kind] = new ProfileState(profile.status, profile.missing, profile.since);
     }
-    return new MyProfiles(
-      intents == null ? null : Object.freeze([...intents]),
-      Object.freeze({ ...blocks }),
-      Object.freeze(states),
-    );
+    return new MyProfiles(intents, blocks, Object.freeze(states));
   }
 
   /** The state of a kind; undefined when the backend left the kind out. */
