@@ -43,7 +43,7 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { withTokenLock } from '@/core/storage/tokenLock';
+import { SessionTokens, type TokenPair, type TokenStore } from '@/core/storage/sessionTokens';
 
 import type { SessionEvents } from './sessionEvents';
 
@@ -58,12 +58,7 @@ export const UNREFRESHED_PATHS: readonly string[] = [
 
 export const REFRESH_REPLY_ERROR_MESSAGE = 'refresh sem o par access_token/refresh_token';
 
-/** The part of the secure key-value storage the interceptor uses. */
-export interface TokenStore {
-  getString(key: string): Promise<string | null | undefined>;
-  setString(key: string, value: string): Promise<void>;
-  remove(key: string): Promise<void>;
-}
+export type { TokenStore } from '@/core/storage/sessionTokens';
 
 export type SessionInterceptorOptions = {
   /** The token store, or the promise of it; awaited at each use. */
@@ -96,23 +91,18 @@ class _SerialQueue {
   }
 }
 
-type _TokenPair = { accessToken: string; refreshToken: string };
-
 export class SessionInterceptor {
-  private readonly _tokenStore: Promise<TokenStore>;
-  private readonly _accessTokenKey: string;
-  private readonly _refreshTokenKey: string;
+  private readonly _tokens: SessionTokens;
   private readonly _plainClient: AxiosInstance;
   private readonly _sessionEvents?: Pick<SessionEvents, 'emitSessionEnded'>;
   private readonly _requests = new _SerialQueue();
   private readonly _errors = new _SerialQueue();
 
   constructor(options: SessionInterceptorOptions) {
-    this._tokenStore = Promise.resolve(options.tokenStore);
-    // A store that fails to open is reported at each use; this keeps it from counting as unhandled.
-    this._tokenStore.catch(() => undefined);
-    this._accessTokenKey = options.accessTokenKey;
-    this._refreshTokenKey = options.refreshTokenKey;
+    this._tokens = new SessionTokens(options.tokenStore, {
+      accessTokenKey: options.accessTokenKey,
+      refreshTokenKey: options.refreshTokenKey,
+    });
     this._plainClient = options.plainClient;
     this._sessionEvents = options.sessionEvents;
   }
@@ -132,8 +122,7 @@ export class SessionInterceptor {
     request: InternalAxiosRequestConfig,
   ): Promise<InternalAxiosRequestConfig> {
     try {
-      const store = await this._tokenStore;
-      const token = await store.getString(this._accessTokenKey);
+      const token = await this._tokens.accessToken();
       if (token) {
         request.headers = AxiosHeaders.from(request.headers);
         request.headers.set('Authorization', `Bearer ${token}`);
@@ -156,33 +145,27 @@ export class SessionInterceptor {
     const request = error.config;
 
     // A token store that cannot be read leaves nothing to repair: the 401 is passed on.
-    const store = await this._tokenStore.catch(() => Promise.reject(error));
-    const read = (key: string) => store.getString(key).catch(() => Promise.reject(error));
+    const passOn = () => Promise.reject(error);
 
     const sentAuthorization = AxiosHeaders.from(request.headers).get('Authorization');
-    const storedAccessToken = await read(this._accessTokenKey);
+    const storedAccessToken = await this._tokens.accessToken().catch(passOn);
     if (storedAccessToken && sentAuthorization !== `Bearer ${storedAccessToken}`) {
       return this._retry(request, storedAccessToken, error);
     }
 
-    const refreshToken = await read(this._refreshTokenKey);
+    const refreshToken = await this._tokens.refreshToken().catch(passOn);
     if (!refreshToken) throw error;
 
-    let pair: _TokenPair;
+    let pair: TokenPair;
     try {
       const reply = await this._plainClient.post(REFRESH_PATH, { refresh_token: refreshToken });
       pair = _readTokenPair(reply.data);
     } catch (refreshError) {
-      if (!_keepsSession(refreshError)) await this._endSession(store, refreshToken);
+      if (!_keepsSession(refreshError)) await this._endSession(refreshToken);
       throw error;
     }
-    const stored = await withTokenLock(store, async () => {
-      // A sign-out (or another sign-in) while the refresh was out: its outcome stands.
-      if ((await store.getString(this._refreshTokenKey)) !== refreshToken) return false;
-      await store.setString(this._accessTokenKey, pair.accessToken);
-      await store.setString(this._refreshTokenKey, pair.refreshToken);
-      return true;
-    }).catch(() => false);
+    // A sign-out (or another sign-in) while the refresh was out: its outcome stands.
+    const stored = await this._tokens.replaceIf(refreshToken, pair).catch(() => false);
     if (!stored) throw error;
     return this._retry(request, pair.accessToken, error);
   }
@@ -202,24 +185,10 @@ export class SessionInterceptor {
     }
   }
 
-  /** Removes the access token, then the refresh token. */
-  async _clearSession(store: TokenStore): Promise<void> {
-    await store.remove(this._accessTokenKey);
-    await store.remove(this._refreshTokenKey);
-  }
-
   /** Ends the session of `refreshToken`, unless the stored pair is no longer that session's. */
-  private async _endSession(store: TokenStore, refreshToken: string): Promise<void> {
-    try {
-      const ended = await withTokenLock(store, async () => {
-        if ((await store.getString(this._refreshTokenKey)) !== refreshToken) return false;
-        await this._clearSession(store);
-        return true;
-      });
-      if (!ended) return;
-    } catch {
-      // The caller still receives its 401; the next session check decides.
-    }
+  private async _endSession(refreshToken: string): Promise<void> {
+    // The caller receives its 401 whatever happens here; a key left behind ends with the next check.
+    if ((await this._tokens.clearIf(refreshToken)) === null) return;
     try {
       this._sessionEvents?.emitSessionEnded();
     } catch {
@@ -235,7 +204,7 @@ function _keepsSession(refreshError: unknown): boolean {
   return status === undefined || status < 400 || status > 499;
 }
 
-function _readTokenPair(body: unknown): _TokenPair {
+function _readTokenPair(body: unknown): TokenPair {
   const data = _isRecord(body) ? body.data : undefined;
   if (!_isRecord(data)) throw new RefreshReplyError();
   const { access_token: accessToken, refresh_token: refreshToken } = data;

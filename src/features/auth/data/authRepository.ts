@@ -29,7 +29,7 @@ import { unauthenticatedApiClientProvider } from '@/core/network/apiClientProvid
 import { provider } from '@/core/providers/container';
 import { keyValueStorageProvider } from '@/core/storage/keyValueStorage';
 import { secureKeyValueStorageProvider } from '@/core/storage/secureKeyValueStorage';
-import { withTokenLock } from '@/core/storage/tokenLock';
+import { SessionTokens, type TokenStore } from '@/core/storage/sessionTokens';
 import { appFailure, type AppFailure } from '@/core/types/appFailure';
 import { Failure, Success, type Result } from '@/core/types/result';
 
@@ -62,11 +62,7 @@ export const AUTH_TEXTS = Object.freeze({
 });
 
 /** The secure store as the repository uses it. */
-export interface TokenStorage {
-  getString(key: string): Promise<string | null | undefined>;
-  setString(key: string, value: string): Promise<void>;
-  remove(key: string): Promise<void>;
-}
+export type TokenStorage = TokenStore;
 
 /** The preferences as the repository uses them: only to remove the user-data key. */
 export interface UserDataStorage {
@@ -116,7 +112,8 @@ const _registerTexts: _SignInTexts = {
 export class AuthRepository implements AuthRepositoryContract {
   private readonly _api: AuthApiService;
   private readonly _plainClient: AxiosInstance;
-  private readonly _tokens: TokenStorage;
+  private readonly _tokenStore: TokenStorage;
+  private readonly _tokens: SessionTokens;
   private readonly _preferences: UserDataStorage;
   private readonly _logger: SessionLogger;
   private readonly _newLogtoService: () => LogtoService;
@@ -124,22 +121,11 @@ export class AuthRepository implements AuthRepositoryContract {
   constructor(deps: AuthRepositoryDeps) {
     this._api = deps.api;
     this._plainClient = deps.plainClient;
-    this._tokens = deps.tokenStore;
+    this._tokenStore = deps.tokenStore;
+    this._tokens = new SessionTokens(deps.tokenStore);
     this._preferences = deps.preferences;
     this._logger = deps.logger;
     this._newLogtoService = deps.newLogtoService;
-  }
-
-  private get _accessTokenKey(): string {
-    return StorageConfiguration.accessTokenKeySync;
-  }
-
-  private get _refreshTokenKey(): string {
-    return StorageConfiguration.refreshTokenKeySync;
-  }
-
-  private get _userDataKey(): string {
-    return StorageConfiguration.userDataKeySync;
   }
 
   login(request: LoginRequest): Promise<Result<AuthResponse>> {
@@ -167,8 +153,7 @@ export class AuthRepository implements AuthRepositoryContract {
   }
 
   async isLoggedIn(): Promise<Result<boolean>> {
-    const token = await this._getTokenSafe();
-    return new Success(typeof token === 'string' && token !== '');
+    return new Success((await this._tokens.accessToken()) !== null);
   }
 
   async logout(): Promise<Result<void>> {
@@ -266,24 +251,17 @@ export class AuthRepository implements AuthRepositoryContract {
     });
   }
 
-  private _getTokenSafe(): Promise<string | null | undefined> {
-    return this._tokens.getString(this._accessTokenKey);
-  }
-
   private _saveTokens(response: AuthResponse): Promise<void> {
     return this._writePair(response.accessToken, response.refreshToken);
   }
 
   private _writePair(accessToken: string, refreshToken: string): Promise<void> {
-    return withTokenLock(this._tokens, async () => {
-      await this._tokens.setString(this._accessTokenKey, accessToken);
-      await this._tokens.setString(this._refreshTokenKey, refreshToken);
-    });
+    return this._tokens.write({ accessToken, refreshToken });
   }
 
   private _clearTokens(): Promise<string[]> {
     return removeSessionKeys({
-      tokens: this._tokens,
+      tokens: this._tokenStore,
       preferences: this._preferences,
       logger: this._logger,
     });
@@ -315,36 +293,19 @@ export async function removeSessionKeys(stores: {
   preferences: UserDataStorage | Promise<UserDataStorage>;
   logger: SessionLogger;
 }): Promise<string[]> {
-  const accessTokenKey = StorageConfiguration.accessTokenKeySync;
-  const refreshTokenKey = StorageConfiguration.refreshTokenKeySync;
+  const report = (key: string, error: unknown) =>
+    stores.logger.error(
+      `Failed to remove the stored session key "${key}": ${textOf(error)}`,
+      reportableError(error),
+    );
+  const left = await new SessionTokens(stores.tokens).clear(report);
   const userDataKey = StorageConfiguration.userDataKeySync;
-  const left: string[] = [];
-  const attempt = async (key: string, remove: () => Promise<void>) => {
-    try {
-      await remove();
-    } catch (error) {
-      left.push(key);
-      stores.logger.error(
-        `Failed to remove the stored session key "${key}": ${textOf(error)}`,
-        reportableError(error),
-      );
-    }
-  };
-  let tokens: TokenStorage | null = null;
   try {
-    tokens = await stores.tokens;
+    await (await stores.preferences).remove(userDataKey);
   } catch (error) {
-    await attempt(accessTokenKey, () => Promise.reject(error));
-    await attempt(refreshTokenKey, () => Promise.reject(error));
+    left.push(userDataKey);
+    report(userDataKey, error);
   }
-  if (tokens !== null) {
-    const store = tokens;
-    await withTokenLock(store, async () => {
-      await attempt(accessTokenKey, () => store.remove(accessTokenKey));
-      await attempt(refreshTokenKey, () => store.remove(refreshTokenKey));
-    });
-  }
-  await attempt(userDataKey, async () => (await stores.preferences).remove(userDataKey));
   return left;
 }
 
