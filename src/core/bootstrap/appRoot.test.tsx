@@ -52,6 +52,13 @@ describe('initializeApp', () => {
 describe('AppRoot', () => {
   afterEach(() => jest.useRealTimers());
 
+  it('shows the app on the first render, without the loading face, when the configuration is loaded', () => {
+    const bootstrap = jest.fn(async () => undefined);
+    renderRoot({ isInitialized: () => true, bootstrap });
+    expect(screen.getByText('the app')).toBeTruthy();
+    expect(bootstrap).not.toHaveBeenCalled();
+  });
+
   it('shows the app once initialisation completes', async () => {
     renderRoot({ isInitialized: () => false, bootstrap: async () => undefined });
     expect(await screen.findByText('the app')).toBeTruthy();

@@ -10,6 +10,8 @@
  *      root screen then runs the bootstrap again and shows the error screen if it fails;
  *   6. the start-up banner;
  *   7. the root layout renders `AppRoot` inside the app's one store.
+ *
+ * The app's entry (index.ts) starts it through startEarly.ts, before the router loads.
  */
 import { EnvironmentConfig } from '@/core/config/environment';
 import { BuildSettings } from '@/core/config/buildSettings';

@@ -66,6 +66,9 @@ export function appInitializationProvider(deps: Deps = defaultDeps) {
   return queryOptions({
     queryKey: appInitializationKey,
     queryFn: () => initializeApp(deps),
+    // Already loaded (the usual case: start-up loads it before the root renders): the root shows
+    // the app at once instead of the loading face for a frame.
+    initialData: () => (deps.isInitialized() ? null : undefined),
     retry: budget.retry,
     retryDelay: budget.retryDelay,
     staleTime: Infinity,
