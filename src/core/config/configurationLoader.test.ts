@@ -142,6 +142,8 @@ describe('typed settings', () => {
     ['45', 45_000],
     ['4.5', 30_000],
     ['soon', 30_000],
+    ['0', 30_000],
+    ['-5', 30_000],
     [undefined, 30_000],
   ])('reads the connect time-out %p as %p ms', async (value, expected) => {
     await initializedWith(value === undefined ? {} : { 'network.timeouts.connect': value });

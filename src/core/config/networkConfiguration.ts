@@ -9,7 +9,7 @@ const _wholeNumber = /^\s*[+-]?\d+\s*$/;
  * refresh). Time-outs are returned in milliseconds.
  */
 export class NetworkConfiguration {
-  /** "network.timeouts.connect", whole seconds (default 30); in ms. */
+  /** "network.timeouts.connect", whole seconds (default 30, also for 0 or less); in ms. */
   static get connectTimeoutSync(): number {
     return NetworkConfiguration._timeout('network.timeouts.connect');
   }
@@ -47,6 +47,8 @@ export class NetworkConfiguration {
       defaultValue: String(DEFAULT_TIMEOUT_SECONDS),
     });
     const seconds = _wholeNumber.test(text) ? Number(text) : DEFAULT_TIMEOUT_SECONDS;
-    return (Number.isSafeInteger(seconds) ? seconds : DEFAULT_TIMEOUT_SECONDS) * 1000;
+    // The HTTP client reads 0 as "no time-out": a request would then hang for good.
+    const usable = Number.isSafeInteger(seconds) && seconds > 0;
+    return (usable ? seconds : DEFAULT_TIMEOUT_SECONDS) * 1000;
   }
 }
