@@ -46,14 +46,27 @@ describe('EnvironmentDetector.detectEnvironment', () => {
     expect(EnvironmentDetector.detectEnvironment({ variables, hostName })).toBe(expected);
   });
 
-  it('reads the inlined public settings by default; an unset ENVIRONMENT is not its banner default', () => {
+  it("reads its own public settings by default, never the banner's ENVIRONMENT", () => {
     const env = process.env as Record<string, string | undefined>;
-    for (const name of ['EXPO_PUBLIC_QUORVANE_ENV', 'EXPO_PUBLIC_ENV', 'EXPO_PUBLIC_APP_ENV'])
-      delete env[name];
+    const detectorSettings = [
+      'EXPO_PUBLIC_QUORVANE_ENV',
+      'EXPO_PUBLIC_CONFIG_ENVIRONMENT',
+      'EXPO_PUBLIC_ENV',
+      'EXPO_PUBLIC_APP_ENV',
+    ];
+    for (const name of detectorSettings) delete env[name];
     expect(EnvironmentDetector.detectEnvironment()).toBe('staging');
     expect(BuildSettings.ENVIRONMENT).toBe('production');
-    process.env.EXPO_PUBLIC_APP_ENV = 'prod';
+
+    process.env.EXPO_PUBLIC_ENVIRONMENT = 'dev';
+    expect(BuildSettings.ENVIRONMENT).toBe('dev');
+    expect(EnvironmentDetector.detectEnvironment()).toBe('staging');
+
+    process.env.EXPO_PUBLIC_CONFIG_ENVIRONMENT = 'dev';
+    expect(EnvironmentDetector.detectEnvironment()).toBe('dev');
+    process.env.EXPO_PUBLIC_QUORVANE_ENV = 'prod';
     expect(EnvironmentDetector.detectEnvironment()).toBe('production');
+    for (const name of detectorSettings) delete env[name];
   });
 });
 

@@ -68,14 +68,14 @@ export type EnvironmentVariables = Partial<Record<EnvironmentVariableName, strin
 /**
  * The detector's variables as built into the app. An app has no process environment at run time,
  * so each is served by its public build setting: EXPO_PUBLIC_QUORVANE_ENV (the toolkit's own,
- * and QUORVANE_ENV), EXPO_PUBLIC_ENVIRONMENT, EXPO_PUBLIC_ENV and EXPO_PUBLIC_APP_ENV. These are
- * the raw values: an unset EXPO_PUBLIC_ENVIRONMENT is absent here, although the banner's
- * ENVIRONMENT then prints its default "production".
+ * and QUORVANE_ENV), EXPO_PUBLIC_CONFIG_ENVIRONMENT, EXPO_PUBLIC_ENV and EXPO_PUBLIC_APP_ENV.
+ * The detector's ENVIRONMENT is a setting of its own: EXPO_PUBLIC_ENVIRONMENT is the banner's
+ * ENVIRONMENT, which is only printed and must not choose the configuration loaded.
  */
 export function inlinedEnvironmentVariables(): EnvironmentVariables {
   return {
     EXPO_PUBLIC_QUORVANE_ENV: process.env.EXPO_PUBLIC_QUORVANE_ENV,
-    ENVIRONMENT: process.env.EXPO_PUBLIC_ENVIRONMENT,
+    ENVIRONMENT: process.env.EXPO_PUBLIC_CONFIG_ENVIRONMENT,
     ENV: process.env.EXPO_PUBLIC_ENV,
     APP_ENV: process.env.EXPO_PUBLIC_APP_ENV,
     QUORVANE_ENV: process.env.EXPO_PUBLIC_QUORVANE_ENV,
