@@ -5,7 +5,6 @@ import { AppLogger, LogLevel } from '@/core/logging/appLogger';
 import { crashReporting } from '@/core/logging/crashReporting';
 
 import { apiClientProvider } from './apiClientProvider';
-import { HttpFailure } from './loggingInterceptor';
 import { startLocalBackend, type LocalBackend } from './testing/localBackend';
 import { ACCESS_KEY, MemoryTokenStore, REFRESH_KEY, networkStore } from './testing/networkFixtures';
 
@@ -51,7 +50,7 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('what the authenticated client logs and reports', () => {
-  it('writes the request line and the error lines of a failed sign-in, without the password', async () => {
+  it('writes the request line and the error lines of a failed sign-in, without the password, and reports nothing', async () => {
     const tokens = new MemoryTokenStore();
     const client = networkStore(backend.apiBaseUrl, tokens, new AppLogger('app')).get(
       apiClientProvider,
@@ -68,20 +67,9 @@ describe('what the authenticated client logs and reports', () => {
       '[ERROR] [app]    Status: 401',
       expect.stringMatching(/^\[ERROR\] \[app\] {4}Data: \{.*"code":"auth.invalid_credentials"/),
     ]);
-    expect(reports).toHaveLength(1);
-    expect(reports[0].error).toBeInstanceOf(HttpFailure);
-    expect(reports[0].error).toMatchObject({
-      method: 'POST',
-      path: '/auth/login',
-      status: 401,
-      code: 'auth.invalid_credentials',
-    });
-    expect(reports[0].reason).toBe(
-      `[app] ❌ [ApiClient] Erro na requisição (badResponse) POST ${url}`,
-    );
-    for (const text of [...lines, ...reports.map(reportText)]) {
-      expect(text).not.toContain(wrongPassword);
-    }
+    // A failed request is logged, never sent as a crash report.
+    expect(reports).toEqual([]);
+    for (const text of lines) expect(text).not.toContain(wrongPassword);
   });
 
   it('hides tokens and passwords that an error reply carries', async () => {
@@ -133,7 +121,7 @@ describe('what the authenticated client logs and reports', () => {
 
     expect(tokens.writes).toEqual([`set ${ACCESS_KEY}`, `set ${REFRESH_KEY}`]);
     expect(lines.filter((line) => line.includes('❌'))).toHaveLength(1);
-    expect(reports).toHaveLength(1);
+    expect(reports).toEqual([]);
     const everything = [...lines, ...reports.map(reportText)].join('\n');
     for (const secret of [
       old.accessToken,

@@ -4,8 +4,11 @@
  *
  * Nothing it writes carries a secret. Lines never include headers (where the bearer token travels)
  * or request bodies (where passwords travel); reply bodies are logged with their token and password
- * members replaced by "***", and every line is passed through `redactText` as a last guard. The
- * error handed to crash reporting is an `HttpFailure` built from the method, path, status and codes
+ * members replaced by "***", and every line is passed through `redactText` as a last guard.
+ *
+ * A failure is logged, not reported: the lines carry no error object, so crash reporting does not
+ * receive every failed request (a phone offline would send one report per call). Where a caller
+ * does report one, it hands over an `HttpFailure`, built from the method, path, status and codes
  * alone, never the client's exception, which holds the request options, headers and body.
  */
 import { isAxiosError, type AxiosError, type InternalAxiosRequestConfig } from 'axios';
@@ -55,8 +58,7 @@ export function createLoggingInterceptor(
   kindOf: HttpErrorKindOf,
   tag: string = API_CLIENT_TAG,
 ): LoggingInterceptor {
-  const write = (line: string, error?: HttpFailure) =>
-    error ? logger.error(redactText(line), { error }) : logger.error(redactText(line));
+  const write = (line: string) => logger.error(redactText(line));
 
   return {
     onRequest(request) {
@@ -74,13 +76,6 @@ export function createLoggingInterceptor(
       const method = request ? _method(request) : 'UNKNOWN';
       write(
         `❌ [${tag}] Erro na requisição (${kindOf(error)}) ${method} ${request ? _url(request) : ''}`,
-        new HttpFailure(
-          method,
-          _pathOnly(request?.url),
-          error.response?.status,
-          error.code,
-          _bodyCode(error.response?.data),
-        ),
       );
       write(`   Message: ${error.message ? error.message : '(null)'}`);
       if (error.cause !== undefined && error.cause !== null)
@@ -100,14 +95,4 @@ function _method(request: InternalAxiosRequestConfig): string {
 
 function _url(request: InternalAxiosRequestConfig): string {
   return `${request.baseURL ?? ''}${request.url ?? ''}`;
-}
-
-function _pathOnly(url: string | undefined): string {
-  return (url ?? '').split(/[?#]/, 1)[0];
-}
-
-function _bodyCode(body: unknown): string | undefined {
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) return undefined;
-  const code = (body as Record<string, unknown>).code;
-  return typeof code === 'string' ? code : undefined;
 }

@@ -4,8 +4,8 @@
  *
  * An axios error holds the request options: the headers with the bearer token, and the body with
  * the password or the identity token. Crash reporting may serialise whatever object it is given,
- * so the caught error never goes there. An HTTP error becomes the same `HttpFailure` the logging
- * interceptor reports (method, path, status and codes only); any other error becomes a fresh
+ * so the caught error never goes there. An HTTP error becomes an `HttpFailure` (method, path,
+ * status and codes only); any other error becomes a fresh
  * `Error` with the same name and with its message and stack passed through `redactText`, without
  * the original's own fields.
  */
