@@ -42,6 +42,32 @@ describe('MyProfiles.fromJson', () => {
     expect(read.of('auctioneer')?.since).toBeNull();
   });
 
+  it.each([
+    ['a date alone as the start of that local day', '2025-03-10', [2025, 2, 10, 0, 0]],
+    ['a time without a zone as local time', '2025-03-10T14:30:00', [2025, 2, 10, 14, 30]],
+  ] as const)('reads a since given as %s', (_what, since, [y, m, d, h, min]) => {
+    const read = MyProfiles.fromJson({
+      blocks: {},
+      profiles: { buyer: profile('active', [], since) },
+    });
+    const date = read.of('buyer')!.since!;
+    expect([
+      date.getFullYear(),
+      date.getMonth(),
+      date.getDate(),
+      date.getHours(),
+      date.getMinutes(),
+    ]).toEqual([y, m, d, h, min]);
+  });
+
+  it('keeps each missing block once, in the order first listed', () => {
+    const read = MyProfiles.fromJson({
+      blocks: {},
+      profiles: { seller: profile('incomplete', ['phone', 'services', 'phone', 'services']) },
+    });
+    expect(read.of('seller')!.missing).toEqual(['phone', 'services']);
+  });
+
   it('answers undefined for a kind the backend left out', () => {
     const read = MyProfiles.fromJson({ blocks: {}, profiles: { buyer: profile('active') } });
     expect(read.of('seller')).toBeUndefined();
@@ -57,6 +83,10 @@ describe('MyProfiles.fromJson', () => {
     [
       'a since that is not a date',
       { blocks: {}, profiles: { buyer: profile('active', [], 'ontem') } },
+    ],
+    [
+      'a since that is no calendar day',
+      { blocks: {}, profiles: { buyer: profile('active', [], '2025-02-30') } },
     ],
   ])('fails on a reply %s', (_what, json) => {
     expect(() => MyProfiles.fromJson(json)).toThrow();

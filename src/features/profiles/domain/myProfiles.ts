@@ -57,7 +57,9 @@ export class MyProfiles {
     const { intents, blocks, profiles } = _myProfilesShape.read(json);
     const states: Record<string, ProfileState> = {};
     for (const [kind, profile] of Object.entries(profiles)) {
-      states[kind] = new ProfileState(profile.status, profile.missing, profile.since);
+      // A block listed twice is still one block.
+      const missing = Object.freeze([...new Set(profile.missing)]);
+      states[kind] = new ProfileState(profile.status, missing, profile.since);
     }
     return new MyProfiles(intents, blocks, Object.freeze(states));
   }

@@ -14,9 +14,9 @@ import { RecordingLogger, sampleUserProfile } from '@/features/auth/testing/sess
 import { renderWithProviders } from '@/test/render';
 
 import { profilesRepositoryProvider } from '../data/profilesRepository';
-import { MyProfiles } from '../domain/myProfiles';
+import { MyProfiles, ProfileState } from '../domain/myProfiles';
 import type { ProfileKind } from '../domain/profileVocabulary';
-import { ensureProfile, PROFILE_CHECK_FAILED } from './ensureProfile';
+import { ensureProfile, missingScreens, PROFILE_CHECK_FAILED } from './ensureProfile';
 
 type Kinds = Partial<Record<string, { status: string; missing: string[]; since?: string }>>;
 
@@ -116,6 +116,7 @@ describe('ensureProfile', () => {
   it.each([
     [['phone'], 'Faltam 1 tela, e depois você segue.'],
     [['account'], 'Faltam 0 telas, e depois você segue.'],
+    [['phone', 'services', 'phone'], 'Faltam 2 telas, e depois você segue.'],
   ])('counts the missing screens of %j', async (missing, count) => {
     const gate = setUp({
       answers: [new Success(profilesOf({ seller: { status: 'incomplete', missing } }))],
@@ -182,5 +183,12 @@ describe('ensureProfile', () => {
     await flush();
     expect(screen.queryByText(PROFILE_CHECK_FAILED)).toBeNull();
     expect(screen.queryByTestId('profile-gate-sheet')).toBeNull();
+  });
+});
+
+describe('missingScreens', () => {
+  it('lists a block repeated by the backend once, in the order first listed', () => {
+    const state = new ProfileState('incomplete', ['phone', 'account', 'services', 'phone'], null);
+    expect(missingScreens(state)).toEqual(['phone', 'services']);
   });
 });

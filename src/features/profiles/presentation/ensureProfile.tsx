@@ -49,9 +49,10 @@ export function trailLocation(kind: ProfileKind, from: string): string {
   return `${Routes.profileTrail}?for=${kind}&from=${encodeURIComponent(from)}`;
 }
 
-/** The blocks that the trail still has to ask for, in the order the backend listed them. */
+/** The blocks that the trail still has to ask for, each once, in the order the backend listed them. */
 export function missingScreens(state: ProfileState): BlockKey[] {
-  return state.missing.filter((block): block is BlockKey =>
+  const blocks = new Set(state.missing);
+  return [...blocks].filter((block): block is BlockKey =>
     (trailOrder as readonly string[]).includes(block),
   );
 }
