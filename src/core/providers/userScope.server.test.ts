@@ -21,9 +21,9 @@ import {
 } from '@/features/auth/testing/sessionFixtures';
 import { auctionsRepositoryProvider } from '@/features/auctions/data/providers/auctionProvider';
 import {
-  notificationsViewModelKey,
+  auctionKeys,
   notificationsViewModelProvider,
-} from '@/features/auctions/application/notificationsViewModel';
+} from '@/features/auctions/data/auctionQueries';
 import { legalPendingProvider } from '@/features/legal/data/legalQueries';
 import { myProfilesProvider } from '@/features/profiles/data/profileQueries';
 import { createTestQueryClient } from '@/test/render';
@@ -99,18 +99,18 @@ describe('a change of user', () => {
     const bell = new QueryObserver(queryClient, notificationsViewModelProvider(store));
     const unsubscribe = bell.subscribe(() => {});
     await queryClient.fetchQuery(notificationsViewModelProvider(store));
-    expect(queryClient.getQueryData<{ id: string }[]>(notificationsViewModelKey)?.[0]?.id).toBe(
+    expect(queryClient.getQueryData<{ id: string }[]>(auctionKeys.notifications())?.[0]?.id).toBe(
       `for ${ana.email}`,
     );
     expect(await readAccountState(store)).toEqual(['services', 'adhesion']);
     store.set(draftAtom, 'lance de Ana');
 
     await session.logout();
-    expect(queryClient.getQueryData(notificationsViewModelKey)).toBeUndefined();
+    expect(queryClient.getQueryData(auctionKeys.notifications())).toBeUndefined();
     expect(store.get(draftAtom)).toBeNull();
 
     await session.login(julia.email, julia.password);
-    expect(queryClient.getQueryData(notificationsViewModelKey)).toBeUndefined();
+    expect(queryClient.getQueryData(auctionKeys.notifications())).toBeUndefined();
     expect(await readAccountState(store)).toEqual(['terms', 'privacy', 'services', 'adhesion']);
     unsubscribe();
   });

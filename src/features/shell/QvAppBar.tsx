@@ -15,7 +15,7 @@ import { Routes, RoutesWithId } from '@/core/router/routes';
 import { signedInUserProvider } from '@/core/router/sessionSnapshot';
 import { useRequireLogin } from '@/core/router/useRequireLogin';
 import { showSnackBar } from '@/core/widgets/overlays/snackBarMessenger';
-import { useNotifications } from '@/features/auctions/application/notificationsViewModel';
+import { useNotifications } from '@/features/auctions/data/auctionQueries';
 import {
   auctionSearchProvider,
   type AuctionSearch,

@@ -1,5 +1,7 @@
+import { provider } from '@/core/providers/container';
 import type { Result } from '@/core/types/result';
 
+import { auctionsRepositoryProvider } from '../data/providers/auctionProvider';
 import type { Auction } from '../domain/entities/auction';
 import type { AuctionsRepository } from '../domain/repositories/auctionsRepository';
 
@@ -11,3 +13,9 @@ export class FetchActiveAuctions {
     return this._repository.getActiveAuctions();
   }
 }
+
+/** Kept for the life of the container, over the repository it watches. */
+export const fetchActiveAuctionsProvider = provider(
+  'fetchActiveAuctionsProvider',
+  (get) => new FetchActiveAuctions(get(auctionsRepositoryProvider)),
+);
