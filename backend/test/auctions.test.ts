@@ -289,3 +289,29 @@ describe('favourites, my bids, featured, items', () => {
     assert.equal((await server.call('GET', '/api/v1/items')).status, 401);
   });
 });
+
+describe('the live channel and the logs', () => {
+  it('never writes the token of a channel address to the access log or the request log', async () => {
+    const lines: string[] = [];
+    const logged = await startTestServer({ logRequests: true, log: (line) => lines.push(line) });
+    try {
+      const login = await logged.call('POST', '/api/v1/auth/login', { body: BUYER });
+      const token = login.body.data.access_token as string;
+      const origin = logged.backend.origin.replace('http', 'ws');
+      const socket = new WebSocket(`${origin}/api/v1/auctions/${LOT}/ws?token=${token}`);
+      await new Promise((resolve, reject) => socket.once('open', resolve).once('error', reject));
+      socket.close();
+      const refused = new WebSocket(`${origin}/api/v1/auctions/${LOT}/ws?token=nao-vale`);
+      await new Promise((resolve) => refused.once('error', resolve));
+      const log = (await logged.call('GET', '/__test__/requests')).body.requests;
+      assert.ok(lines.some((line) => line.includes(`/api/v1/auctions/${LOT}/ws 101`)));
+      assert.ok(lines.some((line) => line.includes(`/api/v1/auctions/${LOT}/ws 401`)));
+      for (const text of [lines.join('\n'), JSON.stringify(log)]) {
+        assert.ok(!text.includes(token));
+        assert.ok(!text.includes('nao-vale'));
+      }
+    } finally {
+      await logged.close();
+    }
+  });
+});
