@@ -18,11 +18,18 @@ import { launchChromium } from '../e2e/support/browser';
 import { ARTIFACTS_DIR, BUILD_INFO_FILE, REPO_ROOT } from '../e2e/support/paths';
 import { startBackend } from '../e2e/support/processes';
 import { startStaticServer } from '../e2e/staticServer';
+import { auctionRecordsSection } from './bench/auctionRecords';
 import { homeGridSection } from './bench/homeGrid';
+import { liveAuctionSection } from './bench/liveAuction';
 import { startupSection } from './bench/startup';
 import type { BenchSection } from './bench/types';
 
-const SECTIONS: readonly BenchSection[] = [startupSection, homeGridSection];
+const SECTIONS: readonly BenchSection[] = [
+  startupSection,
+  homeGridSection,
+  auctionRecordsSection,
+  liveAuctionSection,
+];
 
 function backendPortOf(dist: string): number {
   const file = path.join(dist, BUILD_INFO_FILE);

@@ -30,7 +30,7 @@ export function encodePathValue(value: PathValue): string {
 export function apiPath(strings: TemplateStringsArray, ...values: PathValue[]): string {
   return strings.reduce(
     (path, text, index) =>
-      path + text + (index < values.length ? encodePathValue(values[index]) : ''),
+      path + text + (index < values.length ? encodePathValue(values[index]!) : ''),
     '',
   );
 }

@@ -97,35 +97,92 @@ const _isoTime =
  * in Brazil). Parsed by hand because engines differ on the blank separator.
  */
 export function parseIsoTime(value: string): Date | null {
+  const fast = _canonicalInstant(value);
+  if (fast !== undefined) return fast;
   const m = _isoTime.exec(value);
   if (m === null) return null;
-  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const [hour, minute, second] = [Number(m[4] ?? 0), Number(m[5] ?? 0), Number(m[6] ?? 0)];
-  const millis = m[7] === undefined ? 0 : Math.trunc(Number(`0.${m[7]}`) * 1000);
+  const year = Number(m[1]);
+  const month = Number(m[2]);
+  const day = Number(m[3]);
+  const hour = m[4] === undefined ? 0 : Number(m[4]);
+  const minute = m[5] === undefined ? 0 : Number(m[5]);
+  const second = m[6] === undefined ? 0 : Number(m[6]);
+  const fraction = m[7];
+  // The first three digits are the milliseconds, exactly (no floating-point rounding).
+  const millis = fraction === undefined ? 0 : Number(fraction.slice(0, 3).padEnd(3, '0'));
   if (month < 1 || month > 12 || day < 1 || day > _daysIn(year, month)) return null;
   if (hour > 23 || minute > 59 || second > 59) return null;
   const zone = m[8];
-  const date = new Date(0);
   if (zone === undefined) {
-    date.setFullYear(year, month - 1, day);
-    date.setHours(hour, minute, second, millis);
-    return date;
+    const local = new Date(year, month - 1, day, hour, minute, second, millis);
+    // The constructor reads the years 0 to 99 as 1900 to 1999.
+    if (year < 100) local.setFullYear(year);
+    return local;
   }
-  date.setUTCFullYear(year, month - 1, day);
-  date.setUTCHours(hour, minute, second, millis);
-  if (zone.toUpperCase() !== 'Z') {
+  let instant = Date.UTC(year, month - 1, day, hour, minute, second, millis);
+  if (year < 100) instant = new Date(instant).setUTCFullYear(year);
+  if (zone !== 'Z' && zone !== 'z') {
     const digits = zone.replace(':', '');
     const offset = Number(digits.slice(1, 3)) * 60 + Number(digits.slice(3, 5) || 0);
-    date.setTime(date.getTime() - (zone[0] === '-' ? -offset : offset) * 60_000);
+    instant -= (zone[0] === '-' ? -offset : offset) * 60_000;
   }
-  return date;
+  return new Date(instant);
+}
+
+function _digits(text: string, from: number, count: number): number {
+  let n = 0;
+  for (let i = from; i < from + count; i++) {
+    const d = text.charCodeAt(i) - 48;
+    if (d < 0 || d > 9) return -1;
+    n = n * 10 + d;
+  }
+  return n;
+}
+
+/**
+ * The form servers send ("2025-03-01T14:00:00Z", with three fraction digits or a "±hh:mm" offset)
+ * read without the regular expression: lists of thousands of records hold several times each.
+ * Undefined for any other text, which the general reading handles.
+ */
+function _canonicalInstant(text: string): Date | null | undefined {
+  const length = text.length;
+  const fraction = length === 24 || length === 29;
+  if (length !== 20 && length !== 25 && !fraction) return undefined;
+  if (text[4] !== '-' || text[7] !== '-' || text[10] !== 'T' || text[13] !== ':') return undefined;
+  if (text[16] !== ':' || (fraction && text[19] !== '.')) return undefined;
+  const year = _digits(text, 0, 4);
+  const month = _digits(text, 5, 2);
+  const day = _digits(text, 8, 2);
+  const hour = _digits(text, 11, 2);
+  const minute = _digits(text, 14, 2);
+  const second = _digits(text, 17, 2);
+  const millis = fraction ? _digits(text, 20, 3) : 0;
+  if ((year | month | day | hour | minute | second | millis) < 0 || year < 100) return undefined;
+  const zoneAt = fraction ? 23 : 19;
+  let offsetMinutes = 0;
+  if (length === zoneAt + 1) {
+    if (text[zoneAt] !== 'Z') return undefined;
+  } else {
+    const sign = text[zoneAt];
+    const hours = _digits(text, zoneAt + 1, 2);
+    const minutes = _digits(text, zoneAt + 4, 2);
+    if ((sign !== '+' && sign !== '-') || text[zoneAt + 3] !== ':' || (hours | minutes) < 0) {
+      return undefined;
+    }
+    offsetMinutes = (sign === '-' ? -1 : 1) * (hours * 60 + minutes);
+  }
+  if (month < 1 || month > 12 || day < 1 || day > _daysIn(year, month)) return null;
+  if (hour > 23 || minute > 59 || second > 59) return null;
+  return new Date(
+    Date.UTC(year, month - 1, day, hour, minute, second, millis) - offsetMinutes * 60_000,
+  );
 }
 
 const _monthDays = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
 function _daysIn(year: number, month: number): number {
   const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
-  return month === 2 && leap ? 29 : _monthDays[month - 1];
+  return month === 2 && leap ? 29 : _monthDays[month - 1]!;
 }
 
 /** Written as UTC with milliseconds and "Z" (2025-03-01T14:00:00.000Z). */

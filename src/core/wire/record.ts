@@ -26,7 +26,7 @@ export interface WireRecordClass<V> {
   new (fields: V): WireRecordInstance<V> & V;
   readonly recordName: string;
   /** Reads one decoded JSON object; throws `WireReadError` naming the member at fault. */
-  fromJson<T>(this: new (fields: V) => T, json: unknown): T;
+  fromJson<T>(this: new (fields: V) => T, json: unknown, at?: string): T;
 }
 
 export interface WireRecordOptions<V> {
@@ -56,8 +56,12 @@ export function wireRecord<S extends WireShape<any>>(
       Object.freeze(this);
     }
 
-    static fromJson<T>(this: new (fields: V) => T, json: unknown): T {
-      return new this(recordShape.read(json) as V);
+    static fromJson<T>(this: new (fields: V) => T, json: unknown, at = ''): T {
+      // Read straight onto the new instance: lists of thousands are read on every refresh, and
+      // an intermediate object per record would double the allocations.
+      const record = Object.create(this.prototype) as T & object;
+      recordShape.readInto(record, json, at);
+      return Object.freeze(record);
     }
 
     private _values(): unknown[] {

@@ -76,15 +76,36 @@ type FieldValue<F> = F extends WireField<infer T> ? T : never;
 export class WireShape<F extends Fields> implements WireKind<{
   readonly [K in keyof F]: FieldValue<F[K]>;
 }> {
-  constructor(readonly fields: F) {}
+  private readonly _names: readonly string[];
+  private readonly _fields: readonly WireField<unknown>[];
+
+  constructor(readonly fields: F) {
+    // Lists of thousands of records are read on every refresh: the loop below stays allocation-free.
+    this._names = Object.keys(fields);
+    this._fields = Object.values(fields);
+  }
 
   read(value: unknown, at = ''): { readonly [K in keyof F]: FieldValue<F[K]> } {
     if (!isJsonObject(value)) {
       throw new WireReadError('type', at, `expected an object, got ${describeWireValue(value)}`);
     }
-    const out: Record<string, unknown> = {};
-    for (const [name, f] of Object.entries(this.fields)) out[name] = f.read(value, at);
-    return out as { readonly [K in keyof F]: FieldValue<F[K]> };
+    return this.readInto({}, value, at);
+  }
+
+  /** Reads every field onto `target` (a record being built) and answers it. */
+  readInto<T extends object>(
+    target: T,
+    value: unknown,
+    at = '',
+  ): T & { readonly [K in keyof F]: FieldValue<F[K]> } {
+    if (!isJsonObject(value)) {
+      throw new WireReadError('type', at, `expected an object, got ${describeWireValue(value)}`);
+    }
+    const out = target as Record<string, unknown>;
+    const names = this._names;
+    const fields = this._fields;
+    for (let i = 0; i < names.length; i++) out[names[i]!] = fields[i]!.read(value, at);
+    return out as T & { readonly [K in keyof F]: FieldValue<F[K]> };
   }
 
   write(value: { readonly [K in keyof F]: FieldValue<F[K]> }): JsonObject {

@@ -123,7 +123,7 @@ export abstract class WireRecord {
     if (!(other instanceof WireRecord) || other.constructor !== this.constructor) return false;
     const mine = this._fields();
     const theirs = other._fields();
-    return mine.every(([, value], i) => deepEquals(value, theirs[i][1]));
+    return mine.every(([, value], i) => deepEquals(value, theirs[i]![1]));
   }
 
   get hashCode(): number {

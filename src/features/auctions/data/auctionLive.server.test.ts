@@ -15,7 +15,8 @@ import { networkStore, MemoryTokenStore, ACCESS_KEY } from '@/core/network/testi
 import { queryClientProvider } from '@/core/providers/queryClientProvider';
 import { createTestQueryClient } from '@/test/render';
 
-import { auctionDetailsViewModelProvider, reloadAuctionDetails } from './auctionQueries';
+import { reloadAuctionDetails } from './auctionKeys';
+import { auctionDetailsViewModelProvider } from './auctionQueries';
 import type { AuctionWsEvent } from './models/auctionWsEvents';
 import { AuctionChannelRegistry, CoalescedReload } from './services/auctionChannelRegistry';
 import {
@@ -156,7 +157,7 @@ describe('the live channel against the local backend', () => {
 
     const { service } = liveService(null);
     const registry = new AuctionChannelRegistry(service);
-    const reload = new CoalescedReload(() => reloadAuctionDetails(queryClient, LOT));
+    const reload = new CoalescedReload(() => reloadAuctionDetails(queryClient, LOT), 400);
     const leave = registry.watch(LOT, { onEvent: () => void reload.request() });
     await until(connections, (n) => n === 1);
     await backend.addFault({

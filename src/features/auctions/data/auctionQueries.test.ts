@@ -43,7 +43,7 @@ describe('the active list', () => {
     ['the frame does not end within 100 ms', 1000, 250],
   ])('asks 150 ms after the end of the frame: %s', async (_case, frameMs, requestAtMs) => {
     globalThis.requestAnimationFrame = ((run: (t: number) => void) =>
-      setTimeout(() => run(0), frameMs)) as typeof requestAnimationFrame;
+      setTimeout(() => run(0), frameMs)) as unknown as typeof requestAnimationFrame;
     const getActiveAuctions = jest.fn(async () => ok([auctionEntity('a-1')]));
     const { store, queryClient } = storeWith({ getActiveAuctions });
     const observer = new QueryObserver(queryClient, auctionsListViewModelProvider(store));

@@ -9,13 +9,7 @@
  * whose text is the failure's message alone (not localised); the purchase fails with the
  * localised text of the backend's code.
  */
-import {
-  queryOptions,
-  useMutation,
-  useQuery,
-  useQueryClient,
-  type QueryClient,
-} from '@tanstack/react-query';
+import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useStore } from 'jotai';
 import { useMemo } from 'react';
 
@@ -32,16 +26,11 @@ import type { Auction } from '../domain/entities/auction';
 import type { AuctionDetails, NotificationModel } from './models/auctionModels';
 import { useAuctionEvents } from './providers/auctionWsProvider';
 import { auctionsRepositoryProvider } from './providers/auctionProvider';
+import { LIVE_RELOAD_MIN_INTERVAL_MS, auctionKeys, reloadAuctionDetails } from './auctionKeys';
 import { CoalescedReload } from './services/auctionChannelRegistry';
 import { AuctionApiService } from './services/auctionApiService';
 
-export const auctionKeys = {
-  all: ['auctions'] as const,
-  active: () => [...auctionKeys.all, 'active'] as const,
-  featured: () => [...auctionKeys.all, 'featured'] as const,
-  details: (auctionId: string) => [...auctionKeys.all, 'details', auctionId] as const,
-  notifications: () => [...auctionKeys.all, 'notifications'] as const,
-};
+export { LIVE_RELOAD_MIN_INTERVAL_MS, auctionKeys, reloadAuctionDetails };
 
 const _noRefetch = {
   retry: false,
@@ -139,31 +128,21 @@ export function useAuctionDetails(auctionId: string) {
 }
 
 /**
- * Reloads one auction's details without cancelling a reload in flight: when one is running, it
- * is awaited and a fresh one follows, so the answer always postdates the request.
- */
-export function reloadAuctionDetails(queryClient: QueryClient, auctionId: string): Promise<void> {
-  const queryKey = auctionKeys.details(auctionId);
-  return (async () => {
-    if (queryClient.getQueryState(queryKey)?.fetchStatus === 'fetching') {
-      await queryClient.refetchQueries({ queryKey, exact: true }, { cancelRefetch: false });
-    }
-    await queryClient.invalidateQueries({ queryKey, exact: true }, { cancelRefetch: false });
-  })();
-}
-
-/**
  * The details of an open auction page, following the auction live: every event of its channel
  * reloads them, and so does a reopening of the channel (events may have been missed while it was
- * down). Reloads are coalesced: at most one in flight and one queued, so a burst of bids never
- * starves the page of updates. The previous details stay on screen while they reload.
+ * down). Reloads are coalesced: at most one in flight and one queued, a few a second, so a burst
+ * of bids never starves the page of updates and it ends on the latest price. The previous details stay on screen while they reload.
  */
 export function useLiveAuctionDetails(auctionId: string) {
   const store = useStore();
   const queryClient = useQueryClient();
   const query = useQuery(auctionDetailsViewModelProvider(store, auctionId));
   const reload = useMemo(
-    () => new CoalescedReload(() => reloadAuctionDetails(queryClient, auctionId)),
+    () =>
+      new CoalescedReload(
+        () => reloadAuctionDetails(queryClient, auctionId),
+        LIVE_RELOAD_MIN_INTERVAL_MS,
+      ),
     [queryClient, auctionId],
   );
   const request = () => void reload.request();

@@ -108,13 +108,13 @@ export const MoneyOrNull = Object.freeze({
 
 type RecordClass<T extends { toJson(): JsonValue }> = {
   new (fields: never): T;
-  readonly shape: { read(value: unknown, at?: string): unknown };
+  fromJson(json: unknown, at?: string): unknown;
 };
 
 /** A nested record read into its own class (and written by its own writer). */
 function recordOf<T extends { toJson(): JsonValue }>(type: RecordClass<T>): WireKind<T> {
   return {
-    read: (value, at) => new type(type.shape.read(value, at) as never),
+    read: (value, at) => type.fromJson(value, at) as T,
     write: (record) => record.toJson(),
     describe: (record) => String(record),
   };

@@ -103,5 +103,3 @@ export function tryParseAuctionWsEvent(frame: unknown): AuctionWsEvent | null {
     throw error;
   }
 }
-
-export const AuctionWsEvent = Object.freeze({ tryParse: tryParseAuctionWsEvent });

@@ -51,7 +51,9 @@ export function useAuctionEvents(
 ): void {
   const store = useStore();
   const handlers = useRef({ onEvent, onReopen });
-  handlers.current = { onEvent, onReopen };
+  useEffect(() => {
+    handlers.current = { onEvent, onReopen };
+  });
   useEffect(
     () =>
       store.get(auctionChannelRegistryProvider).watch(auctionId, {

@@ -112,14 +112,22 @@ export class AuctionChannelRegistry {
 
 /**
  * Runs `reload` on request, never two at once and never dropping a request: a request while one
- * runs queues exactly one more run behind it, however many arrive. A burst of events therefore
- * costs at most two reloads, and the last one starts after the last event.
+ * runs queues exactly one more run behind it, however many arrive, and runs start at least
+ * `minIntervalMs` apart. A request when the last run is long past starts at once; a burst of
+ * events costs a few reloads a second, and the last one starts after the last event, so the page
+ * ends on the latest state.
  */
 export class CoalescedReload {
   private _running: Promise<void> | null = null;
   private _queued = false;
+  private _lastStart = Number.NEGATIVE_INFINITY;
 
-  constructor(private readonly _reload: () => Promise<unknown>) {}
+  constructor(
+    private readonly _reload: () => Promise<unknown>,
+    private readonly _minIntervalMs = 0,
+    private readonly _now: () => number = () => Date.now(),
+    private readonly _timers: WsTimers = _globalTimers,
+  ) {}
 
   /** Settles when the run that covers this request has finished. */
   request(): Promise<void> {
@@ -127,21 +135,26 @@ export class CoalescedReload {
       this._queued = true;
       return this._running;
     }
-    const run = async (): Promise<void> => {
-      try {
-        do {
-          this._queued = false;
-          try {
-            await this._reload();
-          } catch {
-            // The reload reports its own failure (the query's error state).
-          }
-        } while (this._queued);
-      } finally {
-        this._running = null;
-      }
-    };
-    this._running = run();
+    this._running = this._run();
     return this._running;
+  }
+
+  private async _run(): Promise<void> {
+    try {
+      do {
+        this._queued = false;
+        const wait = this._lastStart + this._minIntervalMs - this._now();
+        if (wait > 0) await new Promise<void>((resolve) => this._timers.setTimeout(resolve, wait));
+        this._queued = false;
+        this._lastStart = this._now();
+        try {
+          await this._reload();
+        } catch {
+          // The reload reports its own failure (the query's error state).
+        }
+      } while (this._queued);
+    } finally {
+      this._running = null;
+    }
   }
 }

@@ -450,6 +450,23 @@ describe('coalesced reloads', () => {
     finishers[2]();
   });
 
+  it('starts runs at least the minimum interval apart, the first one at once', async () => {
+    const t0 = Date.now();
+    const starts: number[] = [];
+    const reload = jest.fn(async () => {
+      starts.push(Date.now() - t0);
+    });
+    const coalesced = new CoalescedReload(reload, 400);
+    void coalesced.request();
+    await flush();
+    for (let t = 20; t <= 1000; t += 20) {
+      await jest.advanceTimersByTimeAsync(20);
+      void coalesced.request();
+    }
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(starts).toEqual([0, 400, 800, 1200]);
+  });
+
   it('goes on after a failed reload', async () => {
     jest.useRealTimers();
     const reload = jest.fn().mockRejectedValueOnce(new Error('500')).mockResolvedValue(undefined);

@@ -88,9 +88,10 @@ export class Auction extends ValueObject<AuctionFields> implements AuctionFields
 
   /** The Portuguese label of the status; a status without one is returned as it is. */
   get displayStatus(): string {
-    return Object.prototype.hasOwnProperty.call(_statusLabels, this.status)
+    const label = Object.prototype.hasOwnProperty.call(_statusLabels, this.status)
       ? _statusLabels[this.status]
-      : this.status;
+      : undefined;
+    return label ?? this.status;
   }
 
   /**
