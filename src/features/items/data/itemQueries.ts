@@ -15,7 +15,7 @@ export const MY_ITEMS_LIMIT = 100;
 
 export const itemKeys = {
   all: ['items'] as const,
-  mine: () => [...itemKeys.all, 'mine'] as const,
+  mine: () => [...itemKeys.all, 'of-user'] as const,
 };
 
 export function myItemsViewModelProvider(store: AppStore) {
