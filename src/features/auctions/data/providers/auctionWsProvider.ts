@@ -10,6 +10,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { appConfigProvider } from '@/core/config/appRuntimeConfig';
 import { provider } from '@/core/providers/container';
 import { secureKeyValueStorageProvider } from '@/core/storage/secureKeyValueStorage';
+import { SessionTokens } from '@/core/storage/sessionTokens';
 
 import type { AuctionWsEvent } from '../models/auctionWsEvents';
 import { AuctionChannelRegistry, type ForegroundSource } from '../services/auctionChannelRegistry';
@@ -17,10 +18,13 @@ import { AuctionWsService, webSocketConnector } from '../services/auctionWsServi
 
 export const auctionWsServiceProvider = provider('auctionWsServiceProvider', (get) => {
   const config = get(appConfigProvider);
-  const storage = get(secureKeyValueStorageProvider);
+  const tokens = new SessionTokens(get(secureKeyValueStorageProvider), {
+    accessTokenKey: config.storage.accessTokenKey,
+    refreshTokenKey: config.storage.refreshTokenKey,
+  });
   return new AuctionWsService({
     baseUrl: config.api.baseUrl,
-    tokenProvider: async () => (await storage).getString(config.storage.accessTokenKey),
+    tokenProvider: () => tokens.accessToken(),
     connector: webSocketConnector(),
   });
 });
