@@ -107,6 +107,18 @@ describe('hosted sign-in', () => {
       const { access, refresh } = await storedTokens(context);
       assert.ok(access && refresh, 'the backend token pair is stored');
       assert.deepEqual(await backendUserOf(access), { status: 200, email: anaIdentity.email });
+      // The identity SDK's tokens stay in the tab, as the backend's do.
+      const sdkKeys = await page.evaluate(() =>
+        [localStorage, sessionStorage].map((storage) =>
+          Object.keys(storage).filter((key) => key.startsWith('logto:')),
+        ),
+      );
+      const [local, session] = sdkKeys as [string[], string[]];
+      assert.deepEqual(local, []);
+      assert.ok(
+        session.some((key) => key.endsWith(':idToken')),
+        session.join(),
+      );
     },
   );
 

@@ -36,6 +36,7 @@
 import type { LogtoNativeConfig } from '@logto/rn';
 import * as WebBrowser from 'expo-web-browser';
 
+import { keepIdentityTokensInTab } from './identityTokenStorage';
 import type { JsonObject } from './models/jsonReaders';
 
 type LogtoRnModule = typeof import('@logto/rn');
@@ -277,5 +278,7 @@ export const createLogtoIdentityClient: IdentityClientFactory = async (config) =
     resources: [...config.resources],
     prompt: Prompt.Consent,
   };
-  return new LogtoRnIdentityClient(new LogtoClient(logtoConfig), config.appId);
+  const client = new LogtoClient(logtoConfig);
+  keepIdentityTokensInTab(client, config.appId);
+  return new LogtoRnIdentityClient(client, config.appId);
 };
