@@ -11,8 +11,9 @@
  *   configured, so no `resource` parameter goes out and the access token it gets is the one the
  *   userinfo endpoint accepts. It opens the sign-in in a browser session (Custom Tabs on Android
  *   through expo-web-browser, a popup window on web) and keeps its own tokens (AES-encrypted in
- *   AsyncStorage with the key in expo-secure-store on the phone; localStorage on web), which
- *   outlive any one service: a service made at sign-out finds the session an earlier one opened.
+ *   AsyncStorage with the key in expo-secure-store on the phone; the tab's sessionStorage on web),
+ *   which outlive any one service: a service made at sign-out finds the session an earlier one
+ *   opened.
  * - Sign-out ends the identity service's own session too: otherwise the browser keeps it, and on a
  *   shared phone the next person to start a hosted or connector sign-in is carried into it. The
  *   SDK's sign-out revokes the refresh token and forgets the client's tokens but opens nothing,
