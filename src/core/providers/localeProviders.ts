@@ -26,21 +26,19 @@
  */
 import { atom, useAtomValue, useStore, type Getter, type Setter } from 'jotai';
 import { useMemo } from 'react';
-import { getLocales } from 'expo-localization';
 
 import { StorageConfiguration } from '@/core/config/storageConfiguration';
 import { loadErrorTexts } from '@/core/errors/errorLocalizer';
 import { keyValueStorageProvider } from '@/core/storage/keyValueStorage';
 
 import { provider, type AppStore, type Provider } from './container';
+import { readDevicePrimaryLocale } from './deviceLocale';
 import { LocaleState, SupportedLanguage, type AppLocale, type LocaleLike } from './localeState';
 
 /** Reads the device's primary locale (the first of its preferred locales) at the moment of the call. */
 export type DeviceLocaleReader = () => LocaleLike;
 
-export function readDevicePrimaryLocale(): LocaleLike {
-  return getLocales()[0] ?? null;
-}
+export { readDevicePrimaryLocale };
 
 /** How the notifier reads the device's language; tests override it with a fixed locale. */
 export const deviceLocaleReaderProvider = provider<DeviceLocaleReader>(
