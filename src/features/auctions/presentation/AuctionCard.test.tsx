@@ -4,7 +4,8 @@ import { StyleSheet } from 'react-native';
 import { QvTheme } from '@/core/design_system/theme';
 import { renderWithProviders, settle } from '@/test/render';
 
-import { AuctionCard, type AuctionCardProps } from './AuctionCard';
+import { auctionEntity } from '../testing/auctionFixtures';
+import { AuctionCard, auctionCardProps, type AuctionCardProps } from './AuctionCard';
 
 const NOW = Date.UTC(2025, 2, 1, 14, 0, 0);
 const MINUTE = 60_000;
@@ -113,5 +114,28 @@ describe('AuctionCard', () => {
     const line = screen.queryByTestId('auction-card-buy-now');
     if (!shown) return expect(line).toBeNull();
     expect(within(line!).getByText(`Compre agora: R$${NBSP}2.000,00`)).toBeTruthy();
+  });
+});
+
+describe('auctionCardProps', () => {
+  it('takes the price from the highest bid, else the starting price, and the first picture', () => {
+    expect(auctionCardProps(auctionEntity('a-1'))).toEqual({
+      auctionId: 'a-1',
+      title: 'Moeda 2.000 Réis 1932',
+      imageUrl: 'https://cdn.example/1.svg',
+      status: 'active',
+      auctionType: 'regular',
+      price: 1200,
+      bidCount: 5,
+      endTime: Date.parse('2025-03-04T14:00:00.000Z'),
+      buyItNowPrice: null,
+    });
+    expect(auctionCardProps(auctionEntity('a-1', 'x', { current_highest_bid: null }))?.price).toBe(
+      800,
+    );
+  });
+
+  it('gives no card for an auction without its item', () => {
+    expect(auctionCardProps(auctionEntity('a-2', null))).toBeNull();
   });
 });

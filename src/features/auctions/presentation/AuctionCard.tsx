@@ -7,6 +7,7 @@ import { QvEmphasis } from '@/core/design_system/typography';
 import { useQv } from '@/core/design_system/useQv';
 import { SmartImage } from '@/core/widgets/SmartImage';
 
+import type { Auction } from '../domain/entities/auction';
 import { AuctionColors } from './auctionColors';
 import { formatPrice, timeLeftLine, type TimeLeftTone } from './auctionFormatters';
 
@@ -28,6 +29,23 @@ export type AuctionCardProps = {
   buyItNowPrice: number | null;
   onTap: (auctionId: string) => void;
 };
+
+/** The card of an auction as plain values; null for an auction without its item (never a card). */
+export function auctionCardProps(auction: Auction): Omit<AuctionCardProps, 'onTap'> | null {
+  const item = auction.item;
+  if (item === null) return null;
+  return {
+    auctionId: auction.id,
+    title: item.title,
+    imageUrl: item.images.length > 0 ? item.images[0] : null,
+    status: auction.status,
+    auctionType: auction.auctionType,
+    price: auction.currentHighestBid ?? item.startingPrice,
+    bidCount: auction.bidCount,
+    endTime: auction.endTime.getTime(),
+    buyItNowPrice: item.buyItNowPrice,
+  };
+}
 
 type _Chip = { label: string; color: string; background: string; border?: string };
 
