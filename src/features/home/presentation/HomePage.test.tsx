@@ -47,6 +47,16 @@ const auctions = [
   auctionEntity('a-2', 'Selo Olho-de-Boi', { featured: false }),
 ];
 
+/** The list is asked for once the first frame is drawn and 150 ms more have passed. */
+async function passListWait() {
+  for (const wait of [0, 50, 100, 100, 100, 100]) {
+    await act(async () => {
+      jest.advanceTimersByTime(wait);
+    });
+  }
+  await settle();
+}
+
 async function renderHome({ session, admin = false }: { session: AuthState; admin?: boolean }) {
   const queryClient = createTestQueryClient();
   const add = jest.fn(async () => new Success(undefined));
@@ -64,7 +74,7 @@ async function renderHome({ session, admin = false }: { session: AuthState; admi
     { 'home/index': HomePage, 'auth/login': SignInStandIn },
     { initialUrl: '/home', wrapper: routerTestWrapper(store, queryClient) },
   );
-  await settle();
+  await passListWait();
   await act(async () => {
     fireEvent(screen.getByTestId('home-body'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 800 } },
@@ -111,7 +121,7 @@ describe('HomePage', () => {
     await openMenu(auctionId);
     expect(screen.getByText('Favoritar')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText(entry)));
-    await settle();
+    await passListWait();
     expect(setFeatured).toHaveBeenCalledWith(auctionId, flag);
     expect(screen.getByText(snack)).toBeTruthy();
   });

@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter, type Href } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useMemo, useState } from 'react';
@@ -9,7 +9,6 @@ import { ActivityIndicator, Button, Chip, Menu } from 'react-native-paper';
 import { markFirstScreen } from '@/core/bootstrap/firstScreenMark';
 import { QvIcon, type IconName } from '@/core/design_system/icons';
 import { useQv, useQvComponents } from '@/core/design_system/useQv';
-import type { AppStore } from '@/core/providers/container';
 import { ProviderException } from '@/core/providers/providerException';
 import { APP_TITLE, RoutesWithId } from '@/core/router/routes';
 import { signedInUserProvider } from '@/core/router/sessionSnapshot';
@@ -17,12 +16,13 @@ import { useRequireLogin } from '@/core/router/useRequireLogin';
 import { useOverlayBack } from '@/core/widgets/overlays/overlayStack';
 import { showSnackBar } from '@/core/widgets/overlays/snackBarMessenger';
 import { useIsAdmin } from '@/features/admin/data/adminQueries';
-import { auctionKeys, featuredAuctionsProvider } from '@/features/auctions/data/auctionQueries';
 import {
-  auctionsRepositoryProvider,
-  setFeaturedProvider,
-} from '@/features/auctions/data/providers/auctionProvider';
-import type { Auction } from '@/features/auctions/domain/entities/auction';
+  AuctionsListViewModel,
+  auctionKeys,
+  featuredAuctionsProvider,
+  useAuctionsList,
+} from '@/features/auctions/data/auctionQueries';
+import { setFeaturedProvider } from '@/features/auctions/data/providers/auctionProvider';
 import { myBidsProvider } from '@/features/dashboard/data/dashboardQueries';
 import { useSetFavorite } from '@/features/favorites/data/favoritesQueries';
 import { categoryLabel } from '@/features/items/data/itemCatalog';
@@ -44,24 +44,6 @@ import { HomeRefreshButton } from './HomeRefreshButton';
 import { markFirstAuctionCard } from './homeMarks';
 
 const _CHIP_ROW_HEIGHT = 56;
-
-function _activeAuctions(store: AppStore) {
-  return queryOptions({
-    queryKey: auctionKeys.active(),
-    queryFn: async (): Promise<Auction[]> => {
-      const result = await store.get(auctionsRepositoryProvider).getActiveAuctions();
-      return result.fold(
-        (auctions) => auctions,
-        (failure) => {
-          throw new ProviderException(failure.message);
-        },
-      );
-    },
-    staleTime: Infinity,
-    gcTime: Infinity,
-    retry: false,
-  });
-}
 
 type _OpenMenu = { auctionId: string; featured: boolean; anchor: MenuAnchor };
 
@@ -156,15 +138,12 @@ export function HomePage() {
   const [refreshing, setRefreshing] = useState(false);
   const [menu, setMenu] = useState<_OpenMenu | null>(null);
 
-  const active = useQuery(_activeAuctions(store));
+  const active = useAuctionsList();
   const featured = useQuery({ ...featuredAuctionsProvider(store), enabled: filter === 'featured' });
   const myBids = useQuery({ ...myBidsProvider(store), enabled: filter === 'myBids' });
   const isAdmin = useIsAdmin({ enabled: user !== null }).data === true && user !== null;
 
-  const refreshList = useCallback(
-    () => queryClient.refetchQueries({ queryKey: auctionKeys.active() }),
-    [queryClient],
-  );
+  const refreshList = useCallback(() => AuctionsListViewModel.of(store).refresh(), [store]);
   const reloadBoth = useCallback(async () => {
     await queryClient.invalidateQueries({ queryKey: auctionKeys.featured() });
     await refreshList();
