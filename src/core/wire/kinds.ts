@@ -203,7 +203,15 @@ export function listOf<T>(element: WireKind<T>): WireKind<readonly T[]> {
   return {
     read(value, at) {
       if (!Array.isArray(value)) throw _typeError(at, 'an array', value);
-      return Object.freeze(value.map((item, i) => element.read(item, `${at}[${i}]`)));
+      const items = new Array<T>(value.length);
+      for (let i = 0; i < value.length; i++) {
+        try {
+          items[i] = element.read(value[i], '');
+        } catch (error) {
+          throw error instanceof WireReadError ? error.within(`${at}[${i}]`) : error;
+        }
+      }
+      return Object.freeze(items);
     },
     write: (value) => value.map((item) => element.write(item)),
   };

@@ -11,7 +11,12 @@ export class WireField<T> {
   ) {}
 
   read(json: JsonObject, at: string): T {
-    return this._read(json[this.key], at === '' ? this.key : `${at}.${this.key}`);
+    if (at === '') return this._read(json[this.key], this.key);
+    try {
+      return this._read(json[this.key], this.key);
+    } catch (error) {
+      throw error instanceof WireReadError ? error.within(at) : error;
+    }
   }
 
   write(value: T): JsonValue {

@@ -10,10 +10,22 @@ export class WireReadError extends Error {
     readonly kind: WireReadErrorKind,
     /** Where in the reply: "item.images[2]", or "" for the reply itself. */
     readonly at: string,
-    message: string,
+    /** What is wrong, without the place. */
+    readonly detail: string,
   ) {
-    super(at === '' ? message : `"${at}": ${message}`);
+    super(at === '' ? detail : `"${at}": ${detail}`);
     this.name = 'WireReadError';
+  }
+
+  /**
+   * The same error one level further out: `within("bids[3]")` of an error at "status" is at
+   * "bids[3].status". Readers name only their own member and let the enclosing ones add theirs
+   * as the error passes, so that reading builds no path text unless something fails.
+   */
+  within(prefix: string): WireReadError {
+    const at =
+      this.at === '' ? prefix : this.at.startsWith('[') ? prefix + this.at : `${prefix}.${this.at}`;
+    return new WireReadError(this.kind, at, this.detail);
   }
 }
 
