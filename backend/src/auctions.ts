@@ -25,6 +25,7 @@
  * price (no bids yet) or the highest bid plus R$ 1,00. Accepted bids and purchases are pushed to
  * the auction's live channel.
  */
+import type { Accounts } from './accounts';
 import type { Auth, Clock } from './auth';
 import { HttpError, isObject, ok, requireObject, type JsonValue, type Reply } from './http';
 import type { LiveChannels } from './live';
@@ -78,14 +79,8 @@ interface BidFixture {
   placed_offset_hours: number;
 }
 
-interface SellerFixture {
-  feedback_score: number;
-  is_professional_seller: boolean;
-}
-
 interface AuctionsFixture {
   events: EventFixture[];
-  sellers: Record<string, SellerFixture>;
   items: ItemFixture[];
   auctions: AuctionFixture[];
   bids: BidFixture[];
@@ -182,6 +177,7 @@ function invalid(field: string, message: string): HttpError {
 
 export interface AuctionsDeps {
   store: Store;
+  accounts: Accounts;
   auth: Auth;
   live: LiveChannels;
   now: Clock;
@@ -376,15 +372,16 @@ export class Auctions {
     };
   }
 
+  /** As the public profile shows the user (the score and the seller flag are the account's). */
   private userJson(user: User): Record<string, JsonValue> {
-    const seller = this.seed.sellers[user.id];
+    const { feedbackScore, professionalSeller } = this.deps.accounts.of(user.id).personal;
     return {
       user_id: user.id,
       username: user.username,
       user_type: user.userType && USER_TYPES.has(user.userType) ? user.userType : 'buyer',
-      feedback_score: seller?.feedback_score ?? null,
+      feedback_score: feedbackScore,
       created_at: user.createdAt,
-      is_professional_seller: seller?.is_professional_seller ?? false,
+      is_professional_seller: professionalSeller,
     };
   }
 

@@ -169,7 +169,7 @@ export function mountFeatureRoutes(router: Router, prefix: string, deps: Feature
   new PersonalData(deps.auth, accounts, deps.store, deps.now).mount(router, prefix);
   new Auctioneers(deps.auth, accounts, deps.now).mount(router, prefix);
   new Admin(deps.auth).mount(router, prefix);
-  const auctions = new Auctions(deps);
+  const auctions = new Auctions({ ...deps, accounts });
   auctions.mount(router, prefix);
   if (deps.testMode) auctions.mountControls(router, CONTROL_PREFIX);
 }
