@@ -102,6 +102,8 @@ export type QvPaperTheme = Omit<MD3Theme, 'colors'> & {
   readonly text: QvTextTheme;
   readonly qv: QvTokens;
   readonly components: QvComponentStyles;
+  /** The appearance's text scale, for sizes written as numbers (absent: 1). */
+  readonly textScale?: number;
 };
 
 /** A stadium: corners as round as the shortest side allows. */
@@ -289,6 +291,7 @@ export const QvTheme = {
       text,
       qv: tokens,
       components: _components(theme.colors, tokens),
+      textScale: factor,
     };
   },
 } as const;

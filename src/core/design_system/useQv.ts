@@ -12,6 +12,11 @@ export type QvContext = {
   readonly colors: QvPaperColors;
   /** The nearest theme's text styles, in its onSurface colour. */
   readonly text: QvTextTheme;
+  /**
+   * The appearance's text scale. The theme's text styles already carry it; a font size written
+   * as a number (a flag, a small label) is multiplied by it, so every text follows the setting.
+   */
+  readonly textScale: number;
 };
 
 let _defaultLight: QvPaperTheme | undefined;
@@ -33,9 +38,17 @@ function _isAppTheme(theme: Partial<QvPaperTheme>): theme is QvPaperTheme {
 export function useQv(): QvContext {
   const theme = useTheme<Partial<QvPaperTheme>>();
   return useMemo(() => {
-    if (_isAppTheme(theme)) return { qv: theme.qv, colors: theme.colors, text: theme.text };
+    const textScale = theme.textScale ?? 1;
+    if (_isAppTheme(theme)) {
+      return { qv: theme.qv, colors: theme.colors, text: theme.text, textScale };
+    }
     const fallback = _defaultTheme(theme.dark);
-    return { qv: theme.qv ?? QvTheme.tokens, colors: fallback.colors, text: fallback.text };
+    return {
+      qv: theme.qv ?? QvTheme.tokens,
+      colors: fallback.colors,
+      text: fallback.text,
+      textScale,
+    };
   }, [theme]);
 }
 

@@ -8,7 +8,7 @@ import { useLocaleState } from '@/core/providers/localeProviders';
 import { useLanguageBottomSheet } from './LanguageSelector';
 
 export function LanguageSelectorButton() {
-  const { qv, colors } = useQv();
+  const { qv, colors, textScale } = useQv();
   const { language } = useLocaleState();
   const { showLanguageBottomSheet, languageBottomSheet } = useLanguageBottomSheet();
 
@@ -34,7 +34,7 @@ export function LanguageSelectorButton() {
         accessibilityLabel={language.nativeName}
       >
         <View style={styles.row}>
-          <Text style={styles.flag}>{language.flag}</Text>
+          <Text style={{ fontSize: _FLAG_SIZE * textScale }}>{language.flag}</Text>
           <Icon source="menu-down" size={qv.size.sm} color={colors.onSurface} />
         </View>
       </TouchableRipple>
@@ -43,12 +43,11 @@ export function LanguageSelectorButton() {
   );
 }
 
+const _FLAG_SIZE = 24;
+
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-  },
-  flag: {
-    fontSize: 24,
   },
 });

@@ -17,7 +17,8 @@ export type SimpleLanguageSelectorProps = {
 };
 
 export function SimpleLanguageSelector({ testID }: SimpleLanguageSelectorProps = {}) {
-  const { qv, colors } = useQv();
+  const { qv, colors, textScale } = useQv();
+  const flag = { fontSize: _FLAG_SIZE * textScale };
   const { language } = useLocaleState();
   const notifier = useLocaleNotifier();
   const [open, setOpen] = useState(false);
@@ -58,7 +59,7 @@ export function SimpleLanguageSelector({ testID }: SimpleLanguageSelectorProps =
           testID={testID}
         >
           <View style={[styles.row, { gap: qv.space.xs }]}>
-            <Text style={styles.flag}>{language.flag}</Text>
+            <Text style={flag}>{language.flag}</Text>
             <Text variant="labelLarge" style={styles.code}>
               {language.languageCode.toUpperCase()}
             </Text>
@@ -70,7 +71,7 @@ export function SimpleLanguageSelector({ testID }: SimpleLanguageSelectorProps =
       {SupportedLanguage.values.map((item) => (
         <Menu.Item
           key={item.languageCode}
-          leadingIcon={() => <Text style={styles.flag}>{item.flag}</Text>}
+          leadingIcon={() => <Text style={flag}>{item.flag}</Text>}
           title={item.nativeName}
           onPress={() => choose(item)}
           testID={testID ? `${testID}-${item.languageCode}` : undefined}
@@ -80,13 +81,12 @@ export function SimpleLanguageSelector({ testID }: SimpleLanguageSelectorProps =
   );
 }
 
+const _FLAG_SIZE = 18;
+
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-  },
-  flag: {
-    fontSize: 18,
   },
   code: {
     fontWeight: '600',

@@ -1,10 +1,11 @@
 import { useRouter } from 'expo-router';
 import { useAtomValue } from 'jotai';
 import { ScrollView, Text, View } from 'react-native';
-import { Appbar, List } from 'react-native-paper';
+import { List } from 'react-native-paper';
 
 import { QvIcon, type IconName } from '@/core/design_system/icons';
 import { useQv } from '@/core/design_system/useQv';
+import { QvPlainAppBar } from '@/core/widgets/QvPlainAppBar';
 
 import { companyInfoProvider, type CompanyInfo } from '../companyInfo';
 
@@ -25,10 +26,10 @@ export function CompanyInfoPage() {
   const info = useAtomValue(companyInfoProvider);
   return (
     <View style={{ flex: 1, backgroundColor: colors.background }}>
-      <Appbar.Header>
-        {router.canGoBack() ? <Appbar.BackAction onPress={() => router.back()} /> : null}
-        <Appbar.Content title="Sobre a empresa" />
-      </Appbar.Header>
+      <QvPlainAppBar
+        title="Sobre a empresa"
+        onBack={router.canGoBack() ? () => router.back() : null}
+      />
       <ScrollView>
         {_rows.map(({ field, label, icon }) => (
           <List.Item

@@ -10,12 +10,13 @@ import { useRouter } from 'expo-router';
 import { useAtomValue } from 'jotai';
 import { Suspense, lazy, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Checkbox, List } from 'react-native-paper';
+import { ActivityIndicator, Button, Checkbox, List } from 'react-native-paper';
 
 import { QvEmphasis } from '@/core/design_system/typography';
 import { useQv } from '@/core/design_system/useQv';
 import { Routes } from '@/core/router/routes';
 import { signedInUserProvider } from '@/core/router/sessionSnapshot';
+import { QvPlainAppBar } from '@/core/widgets/QvPlainAppBar';
 
 import { useAcceptLegalDocuments, useLegalPending } from '../data/legalQueries';
 import { isAccountDocument, legalDocumentOf, type PendingDocument } from '../domain/legalDocuments';
@@ -64,9 +65,7 @@ export function LegalAcceptancePage() {
 
   return (
     <View style={[styles.page, { backgroundColor: colors.background }]}>
-      <Appbar.Header>
-        <Appbar.Content title="Termos e privacidade" />
-      </Appbar.Header>
+      <QvPlainAppBar title="Termos e privacidade" />
       <ScrollView contentContainerStyle={{ padding: qv.space.lg, gap: qv.space.md }}>
         <Text style={QvEmphasis.emphasized(text.bodyMedium)}>
           Para continuar, leia e aceite os documentos abaixo.

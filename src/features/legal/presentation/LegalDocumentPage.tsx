@@ -1,10 +1,11 @@
 import { useRouter } from 'expo-router';
 import { Suspense, lazy } from 'react';
 import { ScrollView, View } from 'react-native';
-import { ActivityIndicator, Appbar } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 
 import { useQv } from '@/core/design_system/useQv';
 import { NotFoundPage } from '@/core/router/NotFoundPage';
+import { QvPlainAppBar } from '@/core/widgets/QvPlainAppBar';
 
 import { legalDocumentOf } from '../domain/legalDocuments';
 import { loadLegalMarkdown } from './legalMarkdownLoader';
@@ -19,12 +20,7 @@ export function LegalDocumentPage({ document }: { document: string }) {
   if (!entry) return <NotFoundPage />;
   return (
     <View style={{ flex: 1, backgroundColor: colors.background }} testID="legal-document-page">
-      <Appbar.Header>
-        {router.canGoBack() ? (
-          <Appbar.BackAction onPress={() => router.back()} accessibilityLabel="Voltar" />
-        ) : null}
-        <Appbar.Content title={entry.title} />
-      </Appbar.Header>
+      <QvPlainAppBar title={entry.title} onBack={router.canGoBack() ? () => router.back() : null} />
       <ScrollView contentContainerStyle={{ padding: 16 }}>
         <Suspense fallback={<ActivityIndicator />}>
           <LegalMarkdown asset={entry.asset} />

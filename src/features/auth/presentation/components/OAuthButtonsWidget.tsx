@@ -24,6 +24,7 @@ const _FACEBOOK_BLUE = '#1877F2';
 const _APPLE_BLACK = '#000000';
 const _ICON_SIZE = 20;
 const _LABEL_SIZE = 12;
+const _LABEL_LINE_HEIGHT = 16;
 
 function ProviderContent({
   icon,
@@ -36,10 +37,15 @@ function ProviderContent({
   label: string;
   labelColor: string;
 }) {
+  const { textScale } = useQv();
+  const labelSize = {
+    fontSize: _LABEL_SIZE * textScale,
+    lineHeight: _LABEL_LINE_HEIGHT * textScale,
+  };
   return (
     <View style={styles.content}>
       <Icon source={icon} size={_ICON_SIZE} color={iconColor} />
-      <Text style={[styles.label, { color: labelColor }]} numberOfLines={1}>
+      <Text style={[styles.label, labelSize, { color: labelColor }]} numberOfLines={1}>
         {label}
       </Text>
     </View>
@@ -113,5 +119,5 @@ export function OAuthButtonsWidget({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'stretch' },
   content: { alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: _LABEL_SIZE, lineHeight: 16, textAlign: 'center' },
+  label: { textAlign: 'center' },
 });
