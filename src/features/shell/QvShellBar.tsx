@@ -21,7 +21,7 @@ import { useSnackBarsAbove } from '@/core/widgets/overlays/snackBarMessenger';
 import { useEnsureProfile } from '@/features/profiles/presentation/ensureProfile';
 
 import { QvTab } from './qvTab';
-import { useShellBack } from './shellBack';
+import { useSystemBack } from '@/core/router/systemBack';
 
 export function QvShellBar({ state, navigation, insets }: BottomTabBarProps) {
   const store = useStore();
@@ -78,13 +78,18 @@ export function QvShellBar({ state, navigation, insets }: BottomTabBarProps) {
   };
 
   const nestedIndex = currentRoute.state?.index ?? 0;
-  useShellBack(shellInFront, () => {
-    // The tab's own stack still has a screen to go back to: the navigator takes this back.
-    if (nestedIndex > 0) return false;
-    if (current === QvTab.home) return false;
-    navigation.navigate(QvTab.home.routeName);
-    return true;
-  });
+  // Asked whatever the order in which handlers were registered: it must let a back pass that a
+  // tab's own stack can still take.
+  useSystemBack(
+    () => {
+      // The tab's own stack still has a screen to go back to: the navigator takes this back.
+      if (nestedIndex > 0) return false;
+      if (current === QvTab.home) return false;
+      navigation.navigate(QvTab.home.routeName);
+      return true;
+    },
+    { active: shellInFront, whileFocused: false },
+  );
 
   return (
     <View onLayout={onBarLayout} testID="tab-bar-frame">

@@ -39,7 +39,7 @@ import { prefetchIdentitySdk } from '../data/identityClient';
 import { AuthAuthenticated, AuthLoading } from '../domain/authState';
 import { OAuthButtonsWidget, SessionErrorBox } from './components';
 import { loginObscurePasswordProvider, useObscureText } from './obscureTextProviders';
-import { useSystemBack } from './systemBack';
+import { useSystemBack } from '@/core/router/systemBack';
 
 export type LoginPageProps = {
   /** Where to return after signing in, as the location's query gave it. */

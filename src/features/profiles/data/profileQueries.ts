@@ -5,7 +5,7 @@
  * nothing is requested). Kept for the whole run (a change of user clears the cache, so signing in
  * or out loads anew); screens that changed account data invalidate `profileKeys.mine()`.
  */
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
 
 import type { AppStore } from '@/core/providers/container';
@@ -38,4 +38,22 @@ export function useMyProfiles() {
   const store = useStore();
   useAtomValue(signedInUserProvider);
   return useQuery(myProfilesProvider(store));
+}
+
+/**
+ * Saves the welcome page's answer (the intents and how the user wants to be called). It resolves
+ * once the profiles have loaded again, so that the redirect finds the intents set; a failed reload
+ * does not fail the save.
+ */
+export function useSaveIntents() {
+  const store = useStore();
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: async ({ intents, firstName }: { intents: string[]; firstName: string }) =>
+      valueOrThrow(await store.get(profilesRepositoryProvider).setIntents(intents, firstName)),
+    onSuccess: async () => {
+      await queryClient.invalidateQueries({ queryKey: profileKeys.mine(), refetchType: 'none' });
+      await queryClient.fetchQuery(myProfilesProvider(store)).catch(() => undefined);
+    },
+  });
 }

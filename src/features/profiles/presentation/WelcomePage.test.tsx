@@ -8,6 +8,7 @@ import { apiClientProvider } from '@/core/network/apiClientProvider';
 import { queryClientProvider } from '@/core/providers/queryClientProvider';
 import { AuthAuthenticated, AuthUnauthenticated } from '@/features/auth/domain/authState';
 import { sampleUserProfile, sessionStore } from '@/features/auth/testing/sessionFixtures';
+import { SnackBarMessenger } from '@/core/widgets/overlays/snackBarMessenger';
 import { createTestQueryClient, renderWithProviders } from '@/test/render';
 
 import { profilesRepositoryProvider } from '../data/profilesRepository';
@@ -239,16 +240,14 @@ describe('WelcomePage', () => {
   });
 
   it('shows the failure message as it is in a snack bar and stays, usable again', async () => {
-    const { repository } = await renderWelcome();
+    const { repository, store } = await renderWelcome();
     repository.setIntents.mockResolvedValueOnce(
       new Failure(appFailure({ message: 'Erro de rede', code: 'common.validation_failed' })),
     );
     await tick('seller');
     await press('welcome-primary');
 
-    expect(screen.getByTestId('welcome-snackbar')).toHaveTextContent('Erro de rede', {
-      exact: false,
-    });
+    await waitFor(() => expect(SnackBarMessenger.of(store).current?.text).toBe('Erro de rede'));
     expect(mockRouter.replace).not.toHaveBeenCalled();
     expect(isDisabled('welcome-primary')).toBe(false);
     expect(ticked('seller')).toBe(true);

@@ -6,26 +6,24 @@
  * the user back, and then goes on: to the return path, or to the profile trail for the blocks the
  * chosen intents still need.
  */
-import { useQueryClient } from '@tanstack/react-query';
 import { useRouter, type Href } from 'expo-router';
 import { useStore } from 'jotai';
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Checkbox, HelperText, Snackbar, Text, TextInput } from 'react-native-paper';
+import { Checkbox, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { useQv } from '@/core/design_system/useQv';
 import { safeFrom } from '@/core/router/loginGuard';
 import { APP_TITLE, Routes } from '@/core/router/routes';
 import { signedInUserProvider } from '@/core/router/sessionSnapshot';
+import { showSnackBar } from '@/core/widgets/overlays/snackBarMessenger';
 import { QvStepHeader } from '@/core/widgets/QvStepHeader';
-import { useMounted } from '@/features/auth/presentation/useMounted';
-import { useSystemBack } from '@/features/auth/presentation/systemBack';
+import { useSystemBack } from '@/core/router/systemBack';
 import { QvAppBar } from '@/features/shell/QvAppBar';
 import { QvDrawer } from '@/features/shell/QvDrawer';
 import { QvScaffold } from '@/features/shell/QvScaffold';
 
-import { profileKeys, myProfilesProvider, useMyProfiles } from '../data/profileQueries';
-import { profilesRepositoryProvider } from '../data/profilesRepository';
+import { useMyProfiles, useSaveIntents } from '../data/profileQueries';
 import { trailSteps } from '../domain/profileRules';
 import type { ProfileKind } from '../domain/profileVocabulary';
 import { BottomActionBar } from './components/BottomActionBar';
@@ -43,7 +41,6 @@ export const welcomeIntents: readonly { readonly key: ProfileKind; readonly labe
 ];
 
 const _NAME_MAX_LENGTH = 100;
-const _SNACK_BAR_MS = 4000;
 const _nameRequired = 'Informe como quer ser chamado';
 
 /** The location after saving: the return path, or the trail for the saved kinds, then back there. */
@@ -61,14 +58,12 @@ export function WelcomePage({ from }: WelcomePageProps) {
   const { qv, colors, text } = useQv();
   const router = useRouter();
   const store = useStore();
-  const queryClient = useQueryClient();
   const profilesQuery = useMyProfiles();
-  const mounted = useMounted();
+  const saveIntents = useSaveIntents();
+  const saving = saveIntents.isPending;
   const [name, setName] = useState(() => store.get(signedInUserProvider)?.firstName ?? '');
   const [selected, setSelected] = useState<readonly ProfileKind[]>(['buyer']);
-  const [saving, setSaving] = useState(false);
   const [nameError, setNameError] = useState<string | null>(null);
-  const [snack, setSnack] = useState({ visible: false, message: '' });
 
   useSystemBack(useCallback(() => true, []));
 
@@ -84,33 +79,20 @@ export function WelcomePage({ from }: WelcomePageProps) {
       return current.length > 1 ? current.filter((kept) => kept !== key) : current;
     });
 
-  const save = async (toTrail: boolean) => {
+  const save = (toTrail: boolean) => {
     const firstName = name.trim();
     if (firstName === '') {
       setNameError(_nameRequired);
       return;
     }
-    setSaving(true);
     const intents = [...selected];
-    const result = await store.get(profilesRepositoryProvider).setIntents(intents, firstName);
-    if (!mounted.current) return;
-    const failure = result.fold(
-      () => null,
-      (appFailure) => appFailure.message,
+    saveIntents.mutate(
+      { intents, firstName },
+      {
+        onSuccess: () => router.replace(welcomeDestination(from, intents, toTrail) as Href),
+        onError: (error) => showSnackBar(store, error.message),
+      },
     );
-    if (failure !== null) {
-      setSaving(false);
-      setSnack({ visible: true, message: failure });
-      return;
-    }
-    await queryClient.invalidateQueries({ queryKey: profileKeys.mine(), refetchType: 'none' });
-    try {
-      await queryClient.fetchQuery(myProfilesProvider(store));
-    } catch {
-      // The intents are saved; a failed reload does not keep the user here.
-    }
-    if (!mounted.current) return;
-    router.replace(welcomeDestination(from, intents, toTrail) as Href);
   };
 
   return (
@@ -172,19 +154,11 @@ export function WelcomePage({ from }: WelcomePageProps) {
       </ScrollView>
       <BottomActionBar
         primaryLabel="Começar a navegar"
-        onPrimary={saving ? null : () => void save(false)}
+        onPrimary={saving ? null : () => save(false)}
         secondaryLabel={offersTrail ? `Completar agora (${steps} telas)` : null}
-        onSecondary={saving ? null : () => void save(true)}
+        onSecondary={saving ? null : () => save(true)}
         testID="welcome"
       />
-      <Snackbar
-        visible={snack.visible}
-        onDismiss={() => setSnack((current) => ({ ...current, visible: false }))}
-        duration={_SNACK_BAR_MS}
-        testID="welcome-snackbar"
-      >
-        {snack.message}
-      </Snackbar>
     </QvScaffold>
   );
 }

@@ -10,7 +10,7 @@ import { Button, List, TextInput } from 'react-native-paper';
 import { signedInUserProvider } from '@/core/router/sessionSnapshot';
 import { QvDialog } from '@/core/widgets/overlays';
 import { showSnackBar } from '@/core/widgets/overlays/snackBarMessenger';
-import { useMounted } from '@/features/auth/presentation/useMounted';
+import { useMounted } from '@/core/widgets/useMounted';
 import { eventFailureMessage } from '@/features/events/application/eventFailureMessage';
 import { refreshAccountData } from '@/features/profiles/application/refreshAccountData';
 

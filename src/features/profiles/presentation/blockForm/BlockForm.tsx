@@ -25,7 +25,7 @@ import { useController, useForm, useWatch, type Control, type FieldPath } from '
 import { useQv } from '@/core/design_system/useQv';
 import { RoutesWithId } from '@/core/router/routes';
 import { QvOptionCard } from '@/core/widgets/QvOptionCard';
-import { useMounted } from '@/features/auth/presentation/useMounted';
+import { useMounted } from '@/core/widgets/useMounted';
 import { legalDocumentOf } from '@/features/legal/domain/legalDocuments';
 
 import { submitBlock } from '../../application/submitBlock';
