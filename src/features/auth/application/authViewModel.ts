@@ -40,7 +40,7 @@
 import { atom, useAtomValue, useStore, type Getter, type Setter } from 'jotai';
 import { useMemo } from 'react';
 
-import { ErrorLocalizer } from '@/core/errors/errorLocalizer';
+import { failureText } from '@/core/errors/failureText';
 import { loggerProvider } from '@/core/logging/appLogger';
 import { sessionEventsProvider } from '@/core/network/sessionEvents';
 import { provider, type AppStore, type Provider } from '@/core/providers/container';
@@ -376,13 +376,7 @@ export class AuthViewModel {
 
   /** A failure's message, or its backend code's text in the current language. */
   private _failureText(failure: AppFailure): string {
-    if (failure.code === undefined || failure.code === null) return failure.message;
-    return ErrorLocalizer.localize(
-      failure.code,
-      failure.message,
-      this._get(currentLocaleProvider),
-      failure.params,
-    );
+    return failureText(failure, this._get(currentLocaleProvider));
   }
 }
 

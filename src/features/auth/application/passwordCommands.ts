@@ -1,7 +1,7 @@
 /**
  * The password pages' commands. They call the auth API directly (not the session's view model):
  * neither request signs anyone in. The mutation's error is the API's own exception, which the
- * pages turn into text with `passwordRequestErrorText`.
+ * pages turn into text with `failureText`.
  */
 import { useMutation } from '@tanstack/react-query';
 import { useStore } from 'jotai';

@@ -10,13 +10,13 @@ import { View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import { useQv } from '@/core/design_system/useQv';
+import { failureText } from '@/core/errors/failureText';
 import { currentLocaleProvider } from '@/core/providers/localeProviders';
 import { Routes } from '@/core/router/routes';
 import { Validators } from '@/core/validation/validators';
 import { AuthErrorWidget, CustomButton, CustomTextField, FormPage } from '@/core/widgets/form';
 
 import { useRequestPasswordReset } from '../application/passwordCommands';
-import { passwordRequestErrorText } from './passwordRequestError';
 import { PasswordResultView } from './PasswordResultView';
 
 const _failedText = 'Não foi possível enviar o e-mail. Tente novamente.';
@@ -32,7 +32,7 @@ export function ForgotPasswordPage() {
     reValidateMode: 'onSubmit',
   });
   const submit = handleSubmit(({ email }) => request.mutate(email.trim()));
-  const error = request.error ? passwordRequestErrorText(request.error, locale, _failedText) : null;
+  const error = request.error ? failureText(request.error, locale, _failedText) : null;
 
   return (
     <FormPage

@@ -10,13 +10,13 @@ import { View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import { useQv } from '@/core/design_system/useQv';
+import { failureText } from '@/core/errors/failureText';
 import { currentLocaleProvider } from '@/core/providers/localeProviders';
 import { Routes } from '@/core/router/routes';
 import { Validators } from '@/core/validation/validators';
 import { AuthErrorWidget, CustomButton, CustomTextField, FormPage } from '@/core/widgets/form';
 
 import { useResetPassword } from '../application/passwordCommands';
-import { passwordRequestErrorText } from './passwordRequestError';
 import { PasswordResultView } from './PasswordResultView';
 
 export type ResetPasswordPageProps = {
@@ -42,7 +42,7 @@ export function ResetPasswordPage({ token }: ResetPasswordPageProps) {
   const submit = handleSubmit(({ password }) => {
     if (token) reset.mutate({ token, password });
   });
-  const error = reset.error ? passwordRequestErrorText(reset.error, locale, _failedText) : null;
+  const error = reset.error ? failureText(reset.error, locale, _failedText) : null;
 
   let result = null;
   if (!token) {

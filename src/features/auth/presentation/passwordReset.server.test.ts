@@ -7,12 +7,12 @@
  */
 import { create, type AxiosInstance } from 'axios';
 
+import { failureText } from '@/core/errors/failureText';
 import { startLocalBackend, type LocalBackend } from '@/core/network/testing/localBackend';
 import { MemoryTokenStore, networkStore } from '@/core/network/testing/networkFixtures';
 import { SupportedLanguage } from '@/core/providers/localeState';
 
 import { authApiServiceProvider, type AuthApiService } from '../data/authApiService';
-import { passwordRequestErrorText } from './passwordRequestError';
 
 const ana = { email: 'ana.souza@demo.quorvane.com.br', password: 'Comprador#2025' };
 const newPassword = 'Nova#Senha-2025';
@@ -44,13 +44,13 @@ async function signInStatus(email: string, password: string): Promise<number> {
   return reply.status;
 }
 
-async function failureText(call: Promise<unknown>, language = SupportedLanguage.portuguese) {
+async function shownFor(call: Promise<unknown>, language = SupportedLanguage.portuguese) {
   const error = await call.then(
     () => null,
     (caught: unknown) => caught,
   );
   expect(error).not.toBeNull();
-  return passwordRequestErrorText(error, language.locale, 'fallback');
+  return failureText(error, language.locale, 'fallback');
 }
 
 describe('password reset over the local backend', () => {
@@ -67,7 +67,7 @@ describe('password reset over the local backend', () => {
     expect(await signInStatus(ana.email, newPassword)).toBe(200);
     expect(await signInStatus(ana.email, ana.password)).toBe(401);
 
-    expect(await failureText(api().resetPassword(token, 'Outra#Senha-2025'))).toBe(
+    expect(await shownFor(api().resetPassword(token, 'Outra#Senha-2025'))).toBe(
       'O link de redefinição de senha é inválido ou expirou.',
     );
   });
@@ -78,7 +78,7 @@ describe('password reset over the local backend', () => {
   ])('words a refused weak password in the chosen language (%s)', async (_code, language, text) => {
     await api().forgotPassword(ana.email);
     const token = await resetTokenOf(ana.email);
-    expect(await failureText(api().resetPassword(token, 'fraca'), language)).toBe(text);
+    expect(await shownFor(api().resetPassword(token, 'fraca'), language)).toBe(text);
     expect(await signInStatus(ana.email, ana.password)).toBe(200);
   });
 });
