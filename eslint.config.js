@@ -1,6 +1,75 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const fs = require('node:fs');
+const path = require('node:path');
+
+const featuresDir = path.join(__dirname, 'src/features');
+const featuresWithData = fs
+  .readdirSync(featuresDir)
+  .filter((name) => fs.existsSync(path.join(featuresDir, name, 'data')));
+
+// What one feature may use of another's data: its server-state module (`*Queries.ts`), its wire
+// records and their mappers, and the neighbouring services the other feature's Parts name.
+const neighbourData = [
+  '**/src/features/*/data/*Queries.ts',
+  '**/src/features/*/data/models/**',
+  '**/src/features/*/data/mappers/**',
+  '**/src/features/auctions/data/providers/auctionProvider.ts',
+  '**/src/features/auctioneers/data/auctioneersRepository.ts',
+  '**/src/features/items/data/itemCatalog.ts',
+  '**/src/features/legal/data/legalRepository.ts',
+  '**/src/features/users/data/publicProfileRepository.ts',
+];
+
+// The only places of src/core that reach into features: the router's session snapshot, the
+// redirect and its gate, the route parameters, and the app's root (the theme provider).
+const coreIntoFeatures = [
+  'sessionSnapshot',
+  'redirect',
+  'RedirectGate',
+  'routeParams',
+  'quorvaneApp',
+].join('|');
+
+const baseZones = [
+  {
+    target: './src/features/*/data',
+    from: './src/features/*/presentation',
+    message: 'data must not import presentation',
+  },
+  {
+    target: './src/features/*/domain',
+    from: './src/features/*/presentation',
+    message: 'domain must not import presentation',
+  },
+  {
+    target: './src/core',
+    from: './app',
+    message: 'core must not import route files',
+  },
+];
+
+const layeringZones = [
+  ...baseZones,
+  {
+    target: './src/features/*/domain/**/*',
+    from: './src/features/*/data/**/*',
+    except: ['**/src/features/*/data/models/**'],
+    message: 'domain must not import data (the wire records in data/models excepted)',
+  },
+  ...featuresWithData.map((feature) => ({
+    target: `./src/features/!(${feature})/**/*`,
+    from: `./src/features/${feature}/data/**/*`,
+    except: neighbourData,
+    message: `another feature's data is reached through its *Queries.ts module, its records or the services listed in eslint.config.js`,
+  })),
+  {
+    target: `./src/core/**/!(${coreIntoFeatures}).@(ts|tsx)`,
+    from: './src/features',
+    message: 'core imports features only in the places listed in eslint.config.js',
+  },
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -20,28 +89,15 @@ module.exports = defineConfig([
     },
     rules: {
       // Layering: data and domain code never reach into screens.
-      'import/no-restricted-paths': [
-        'error',
-        {
-          zones: [
-            {
-              target: './src/features/*/data',
-              from: './src/features/*/presentation',
-              message: 'data must not import presentation',
-            },
-            {
-              target: './src/features/*/domain',
-              from: './src/features/*/presentation',
-              message: 'domain must not import presentation',
-            },
-            {
-              target: './src/core',
-              from: './app',
-              message: 'core must not import route files',
-            },
-          ],
-        },
-      ],
+      'import/no-restricted-paths': ['error', { zones: baseZones }],
+    },
+  },
+  {
+    // Tests wire features together freely; the app's own code keeps the layers.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**', 'src/test/**'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: layeringZones }],
     },
   },
   {
