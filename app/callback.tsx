@@ -1,1 +1,1 @@
-export { OAuthReturnScreen as default } from '@/features/auth/presentation/OAuthReturnScreen';
+export { OAuthReturnPage as default } from '@/features/auth/presentation/OAuthReturnPage';

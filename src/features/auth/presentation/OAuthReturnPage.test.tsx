@@ -3,7 +3,7 @@ import { maybeCompleteAuthSession } from 'expo-web-browser';
 
 import { renderWithProviders } from '@/test/render';
 
-import { OAuthReturnScreen } from './OAuthReturnScreen';
+import { OAuthReturnPage } from './OAuthReturnPage';
 
 const mockRouter = { canGoBack: jest.fn(), back: jest.fn(), replace: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
@@ -18,10 +18,10 @@ beforeEach(() => {
 
 afterEach(() => jest.useRealTimers());
 
-describe('OAuthReturnScreen', () => {
+describe('OAuthReturnPage', () => {
   it('hands the address to the opening window and stays, in the web popup', async () => {
     complete.mockReturnValue({ type: 'success', message: 'Attempting to complete auth' });
-    renderWithProviders(<OAuthReturnScreen />);
+    renderWithProviders(<OAuthReturnPage />);
     await act(() => jest.runAllTimersAsync());
     expect(screen.getByTestId('oauth-return')).toBeTruthy();
     expect(complete).toHaveBeenCalledTimes(1);
@@ -38,7 +38,7 @@ describe('OAuthReturnScreen', () => {
       message: 'No auth session is currently in progress',
     });
     mockRouter.canGoBack.mockReturnValue(canGoBack);
-    renderWithProviders(<OAuthReturnScreen />);
+    renderWithProviders(<OAuthReturnPage />);
     await act(() => jest.runAllTimersAsync());
     if (action === 'back') expect(mockRouter.back).toHaveBeenCalledTimes(1);
     else expect(mockRouter.replace).toHaveBeenCalledWith('/');

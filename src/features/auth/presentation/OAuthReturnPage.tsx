@@ -16,7 +16,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-export function OAuthReturnScreen() {
+export function OAuthReturnPage() {
   const router = useRouter();
 
   useEffect(() => {
