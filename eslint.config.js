@@ -4,7 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 const fs = require('node:fs');
 const path = require('node:path');
 
-const featuresDir = path.join(__dirname, 'src/features');
+const featuresDir = path.resolve('src/features');
 const featuresWithData = fs
   .readdirSync(featuresDir)
   .filter((name) => fs.existsSync(path.join(featuresDir, name, 'data')));
