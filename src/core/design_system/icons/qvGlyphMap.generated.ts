@@ -64,6 +64,7 @@ export const qvGlyphMap = {
   'heart-outline': 983765,
   home: 983772,
   'home-outline': 984737,
+  hub: 990357,
   image: 983785,
   'image-broken-variant': 983790,
   'image-outline': 985462,
@@ -128,4 +129,4 @@ export const qvGlyphMap = {
 } as const;
 
 /** SHA-256 of assets/fonts/qv-icons.ttf, so that a map and a font of different runs are told apart. */
-export const qvIconFontSha256 = '9f1fa7c7c424ce62670445451573e6732db2b4b2e84ac010f5061fe1a9fed3c6';
+export const qvIconFontSha256 = '68001941d5e3e998d7f07477dcc83d6c1fb19781754c4de17e39b31ca38b0cdb';
