@@ -5,10 +5,11 @@
  * watches it, so each visit of the my-data page loads afresh; the account refresh invalidates it.
  */
 import { queryOptions, useQuery } from '@tanstack/react-query';
-import { useStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 
 import type { AppStore } from '@/core/providers/container';
 import { valueOrThrow } from '@/core/providers/providerException';
+import { signedInUserProvider } from '@/core/router/sessionSnapshot';
 
 import type { PersonalData } from '../domain/personalData';
 import { personalDataRepositoryProvider } from './personalDataRepository';
@@ -27,6 +28,8 @@ export function personalDataProvider(store: AppStore) {
   });
 }
 
+/** Watches the personal data of the signed-in user; nothing is asked while nobody is. */
 export function usePersonalData() {
-  return useQuery(personalDataProvider(useStore()));
+  const signedIn = useAtomValue(signedInUserProvider) !== null;
+  return useQuery({ ...personalDataProvider(useStore()), enabled: signedIn });
 }

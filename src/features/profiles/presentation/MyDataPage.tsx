@@ -168,16 +168,21 @@ function BlockTile({
   const store = useStore();
   const personal = usePersonalData();
   const shown = personal.data ? value(personal.data) : null;
+  const edit = () => {
+    if (personal.data) void editBlock(store, block, personal.data);
+  };
   return (
     <List.Item
       title={title}
       description={shown ?? NOT_GIVEN}
       left={(props) => <List.Icon {...props} icon={icon} />}
+      onPress={edit}
+      disabled={!personal.data}
       right={() => (
         <Button
           mode="text"
           disabled={!personal.data}
-          onPress={() => personal.data && void editBlock(store, block, personal.data)}
+          onPress={edit}
           testID={`my-data-edit-${block}`}
         >
           {shown === null ? 'Informar' : 'Editar'}
@@ -194,6 +199,9 @@ function AddressTab() {
   const queryClient = useQueryClient();
   const personal = usePersonalData();
   const address = personal.data?.address ?? null;
+  const editAddress = () => {
+    if (personal.data) void editBlock(store, 'address', personal.data);
+  };
   return (
     <>
       {personal.data ? (
@@ -202,12 +210,9 @@ function AddressTab() {
           description={address ? address.oneLine : NOT_GIVEN}
           descriptionNumberOfLines={3}
           left={(props) => <List.Icon {...props} icon="home" />}
+          onPress={editAddress}
           right={() => (
-            <Button
-              mode="text"
-              onPress={() => personal.data && void editBlock(store, 'address', personal.data)}
-              testID="my-data-edit-address"
-            >
+            <Button mode="text" onPress={editAddress} testID="my-data-edit-address">
               {address ? 'Editar' : 'Informar'}
             </Button>
           )}
@@ -256,6 +261,7 @@ function DocumentsTab() {
           titleNumberOfLines={2}
           description={row.subtitle}
           left={(props) => <List.Icon {...props} icon="file-document-outline" />}
+          onPress={row.state === 'pending' ? () => open(row) : undefined}
           right={(props) =>
             row.state === 'pending' ? (
               <Button

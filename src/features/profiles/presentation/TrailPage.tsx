@@ -9,7 +9,7 @@
  */
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter, type Href } from 'expo-router';
-import { useStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -17,6 +17,7 @@ import { Button } from 'react-native-paper';
 import { useQv } from '@/core/design_system/useQv';
 import { safeFrom } from '@/core/router/loginGuard';
 import { APP_TITLE, Routes } from '@/core/router/routes';
+import { signedInUserProvider } from '@/core/router/sessionSnapshot';
 import { QvStepHeader } from '@/core/widgets/QvStepHeader';
 import { showSnackBar } from '@/core/widgets/overlays/snackBarMessenger';
 import { useMounted } from '@/features/auth/presentation/useMounted';
@@ -119,9 +120,12 @@ export function TrailPage(props: TrailPageProps) {
     [queryClient, store, kinds, doc, mounted],
   );
 
+  // The session may still be restoring when the page opens: the profiles load once a user is in.
+  const userId = useAtomValue(signedInUserProvider)?.id ?? null;
+  const loaded = state.steps !== null;
   useEffect(() => {
-    void load(false);
-  }, [load]);
+    if (userId !== null && !loaded) void load(false);
+  }, [load, userId, loaded]);
 
   const leave = useCallback(() => {
     if (router.canGoBack()) router.back();

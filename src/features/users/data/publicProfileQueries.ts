@@ -4,10 +4,11 @@
  * the signed-in user's tax-id flag, dropped when no screen watches it.
  */
 import { queryOptions, useQuery } from '@tanstack/react-query';
-import { useStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 
 import type { AppStore } from '@/core/providers/container';
 import { valueOrThrow } from '@/core/providers/providerException';
+import { signedInUserProvider } from '@/core/router/sessionSnapshot';
 
 import { publicProfileRepositoryProvider } from './publicProfileRepository';
 
@@ -46,6 +47,8 @@ export function hasTaxIdProvider(store: AppStore) {
   });
 }
 
+/** Watches the signed-in user's tax-id flag; nothing is asked while nobody is signed in. */
 export function useHasTaxId() {
-  return useQuery(hasTaxIdProvider(useStore()));
+  const signedIn = useAtomValue(signedInUserProvider) !== null;
+  return useQuery({ ...hasTaxIdProvider(useStore()), enabled: signedIn });
 }
