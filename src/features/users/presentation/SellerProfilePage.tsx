@@ -21,8 +21,7 @@ import { Appbar, Avatar, Button } from 'react-native-paper';
 import { useQv } from '@/core/design_system/useQv';
 import { RoutesWithId } from '@/core/router/routes';
 import { initialOf } from '@/core/utils/textParts';
-import type { Auction } from '@/features/auctions/domain/entities/auction';
-import { AuctionCard } from '@/features/auctions/presentation/AuctionCard';
+import { AuctionCard, auctionCardProps } from '@/features/auctions/presentation/AuctionCard';
 import { ProfessionalSellerNotice } from '@/features/profiles/presentation/ProfessionalSellerNotice';
 
 import {
@@ -161,7 +160,7 @@ function SellerAuctions({ sellerId }: { sellerId: string }) {
       </View>
     );
   }
-  const shown = auctions.data.filter((auction) => auction.item !== null);
+  const shown = auctions.data.flatMap((auction) => auctionCardProps(auction) ?? []);
   if (shown.length === 0) {
     return (
       <Text style={[text.bodyLarge, styles.empty]} testID="seller-no-auctions">
@@ -171,31 +170,16 @@ function SellerAuctions({ sellerId }: { sellerId: string }) {
   }
   return (
     <View testID="seller-auctions">
-      {shown.map((auction) => (
-        <View key={auction.id} style={{ marginBottom: 16 }}>
+      {shown.map((card) => (
+        <View key={card.auctionId} style={{ marginBottom: 16 }}>
           <AuctionCard
-            {...cardProps(auction)}
+            {...card}
             onTap={(auctionId) => router.push(RoutesWithId.auctionDetail(auctionId) as Href)}
           />
         </View>
       ))}
     </View>
   );
-}
-
-function cardProps(auction: Auction) {
-  const item = auction.item!;
-  return {
-    auctionId: auction.id,
-    title: item.title,
-    imageUrl: item.images[0] ?? null,
-    status: auction.status,
-    auctionType: auction.auctionType,
-    price: auction.currentHighestBid ?? item.startingPrice,
-    bidCount: auction.bidCount,
-    endTime: auction.endTime.getTime(),
-    buyItNowPrice: item.buyItNowPrice,
-  };
 }
 
 function Retry({ message, onRetry }: { message: string; onRetry: (() => void) | null }) {
