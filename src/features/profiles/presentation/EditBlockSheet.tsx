@@ -3,7 +3,7 @@ import { Keyboard, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useQv } from '@/core/design_system/useQv';
-import { useMounted } from '@/features/auth/presentation/useMounted';
+import { useMounted } from '@/core/widgets/useMounted';
 
 import type { PersonalData } from '../domain/personalData';
 import { blockLabels, type BlockKey } from '../domain/profileVocabulary';
