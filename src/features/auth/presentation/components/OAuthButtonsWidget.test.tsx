@@ -1,6 +1,9 @@
+import { Contrast, Hct, argbFromHex } from '@material/material-color-utilities';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
 
+import { QvTheme } from '@/core/design_system/theme';
 import { renderWithProviders } from '@/test/render';
 
 import { OAuthButtonsWidget } from './OAuthButtonsWidget';
@@ -43,6 +46,35 @@ describe('OAuthButtonsWidget', () => {
       fireEvent.press(screen.getByTestId(`x-${name}`));
       expect(isDisabled(`x-${name}`)).toBe(true);
       expect(callbacks[name]).not.toHaveBeenCalled();
+    }
+  });
+});
+
+describe('OAuthButtonsWidget colours', () => {
+  const contrast = (a: string, b: string) =>
+    Contrast.ratioOfTones(Hct.fromInt(argbFromHex(a)).tone, Hct.fromInt(argbFromHex(b)).tone);
+
+  it.each([
+    ['light', QvTheme.light],
+    ['dark', QvTheme.dark],
+  ] as const)('keeps every label readable on its button in the %s theme', (_name, theme) => {
+    renderWithProviders(
+      <PaperProvider theme={theme}>
+        <OAuthButtonsWidget
+          onGooglePressed={jest.fn()}
+          onApplePressed={jest.fn()}
+          onFacebookPressed={jest.fn()}
+          testIDPrefix="x"
+        />
+      </PaperProvider>,
+      { withoutTheme: true },
+    );
+    for (const label of ['Google', 'Apple', 'Facebook']) {
+      const fill = StyleSheet.flatten(screen.getByTestId(`x-${label.toLowerCase()}`).props.style)
+        .backgroundColor as string;
+      const ink = StyleSheet.flatten(screen.getByText(label).props.style).color as string;
+      // 3:1 at least: white on Facebook's own blue is the brand's button and sits just above it.
+      expect({ label, readable: contrast(ink, fill) >= 3 }).toEqual({ label, readable: true });
     }
   });
 });

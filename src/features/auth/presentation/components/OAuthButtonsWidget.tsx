@@ -1,6 +1,6 @@
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Icon, Text } from 'react-native-paper';
+import { Icon, Text, useTheme } from 'react-native-paper';
 
 import { useQv } from '@/core/design_system/useQv';
 
@@ -21,7 +21,8 @@ export type OAuthButtonsWidgetProps = {
 
 const _GOOGLE_BLUE = '#4285F4';
 const _FACEBOOK_BLUE = '#1877F2';
-const _APPLE_BLACK = '#000000';
+const _BLACK = '#000000';
+const _WHITE = '#FFFFFF';
 const _ICON_SIZE = 20;
 const _LABEL_SIZE = 12;
 const _LABEL_LINE_HEIGHT = 16;
@@ -61,6 +62,10 @@ export function OAuthButtonsWidget({
   testIDPrefix = 'oauth',
 }: OAuthButtonsWidgetProps) {
   const { qv, colors } = useQv();
+  // The brands' own colours, whatever the theme: white on Facebook's blue; Apple's black button
+  // with white content, and its white one with black content over a dark page.
+  const { dark } = useTheme();
+  const apple = dark ? { fill: _WHITE, content: _BLACK } : { fill: _BLACK, content: _WHITE };
   const action = (callback: () => void) => (isLoading ? null : callback);
   return (
     <View style={{ gap: qv.space.lg }}>
@@ -82,16 +87,16 @@ export function OAuthButtonsWidget({
         />
         <OAuthButton
           onPressed={action(onApplePressed)}
-          backgroundColor={_APPLE_BLACK}
-          borderColor={_APPLE_BLACK}
+          backgroundColor={apple.fill}
+          borderColor={apple.fill}
           accessibilityLabel="Apple"
           testID={`${testIDPrefix}-apple`}
           child={
             <ProviderContent
               icon="apple"
-              iconColor={colors.surface}
+              iconColor={apple.content}
               label="Apple"
-              labelColor={colors.surface}
+              labelColor={apple.content}
             />
           }
         />
@@ -104,9 +109,9 @@ export function OAuthButtonsWidget({
           child={
             <ProviderContent
               icon="facebook"
-              iconColor={colors.surface}
+              iconColor={_WHITE}
               label="Facebook"
-              labelColor={colors.surface}
+              labelColor={_WHITE}
             />
           }
         />
