@@ -23,7 +23,17 @@ export type CustomTextFieldProps<T extends FieldValues> = {
   /** Trailing icon; without it the field has no trailing area at all. */
   suffixIcon?: IconSource | null;
   onSuffixIconTap?: (() => void) | null;
+  /** What the trailing icon does, for screen readers ("Mostrar senha"). */
+  suffixIconLabel?: string;
   enabled?: boolean;
+  /**
+   * The keyboard's action key and what it does: "next" moves on to the following field, the last
+   * field's "done" or "go" submits the form (Enter on web).
+   */
+  returnKeyType?: 'next' | 'done' | 'go';
+  onSubmitEditing?: () => void;
+  /** The autofill hint; by default "email" for an e-mail field and none otherwise. */
+  autoComplete?: ComponentProps<typeof TextInput>['autoComplete'];
   /** The input's id; the trailing icon is `<testID>-toggle`, the message `<testID>-error`. */
   testID?: string;
 };
@@ -43,7 +53,11 @@ export function CustomTextField<T extends FieldValues>({
   prefixIcon,
   suffixIcon = null,
   onSuffixIconTap = null,
+  suffixIconLabel,
   enabled = true,
+  returnKeyType,
+  onSubmitEditing,
+  autoComplete,
   testID,
 }: CustomTextFieldProps<T>) {
   const { qv, colors, text } = useQv();
@@ -71,7 +85,11 @@ export function CustomTextField<T extends FieldValues>({
         keyboardType={email ? 'email-address' : 'default'}
         autoCapitalize={email ? 'none' : 'sentences'}
         autoCorrect={!email && !obscureText}
-        autoComplete={email ? 'email' : 'off'}
+        autoComplete={autoComplete ?? (email ? 'email' : 'off')}
+        returnKeyType={returnKeyType}
+        onSubmitEditing={onSubmitEditing}
+        // "next" keeps the keyboard up while the next field takes the focus.
+        submitBehavior={returnKeyType === 'next' ? 'submit' : undefined}
         disabled={!enabled}
         error={message !== null}
         accessibilityLabel={label}
@@ -86,6 +104,7 @@ export function CustomTextField<T extends FieldValues>({
               onPress={onSuffixIconTap ?? undefined}
               forceTextInputFocus={false}
               disabled={!enabled}
+              accessibilityLabel={suffixIconLabel}
               testID={testID ? `${testID}-toggle` : undefined}
             />
           ) : undefined

@@ -5,6 +5,7 @@ import { Appbar, Text } from 'react-native-paper';
 import { useQv } from '@/core/design_system/useQv';
 
 import { ScrollIndicatorWrapper } from '../ScrollIndicatorWrapper';
+import { FormElement } from './FormElement';
 import { TextLink } from './TextLink';
 
 export type FormPageProps = {
@@ -24,7 +25,7 @@ export type FormPageProps = {
 
 /**
  * The layout of the sign-in, registration and password pages: the page, its app bar and a
- * scrolling column of the form's parts spaced by the large step.
+ * scrolling column of the form's parts spaced by the large step, inside a form element on web.
  */
 export function FormPage({
   testID,
@@ -38,15 +39,16 @@ export function FormPage({
   const { qv, colors } = useQv();
   const background = onSurface ? colors.surface : colors.background;
   const column = { padding: qv.space.lg, gap: qv.space.lg };
+  const form = <FormElement testID={`${testID}-form`}>{children}</FormElement>;
   let body: ReactNode;
   if (result !== undefined && result !== null) {
     body = result;
   } else if (withScrollIndicator) {
-    body = <ScrollIndicatorWrapper padding={column}>{children}</ScrollIndicatorWrapper>;
+    body = <ScrollIndicatorWrapper padding={column}>{form}</ScrollIndicatorWrapper>;
   } else {
     body = (
       <ScrollView contentContainerStyle={column} keyboardShouldPersistTaps="handled">
-        {children}
+        {form}
       </ScrollView>
     );
   }

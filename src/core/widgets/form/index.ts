@@ -1,6 +1,13 @@
 export { AuthErrorWidget, type AuthErrorWidgetProps } from './AuthErrorWidget';
 export { CustomButton, type CustomButtonProps } from './CustomButton';
 export { CustomTextField, type CustomTextFieldProps } from './CustomTextField';
-export { PasswordField, type PasswordFieldProps } from './PasswordField';
+export {
+  HIDE_PASSWORD_LABEL,
+  PasswordField,
+  SHOW_PASSWORD_LABEL,
+  type PasswordFieldProps,
+} from './PasswordField';
+export { FormElement } from './FormElement';
+export { PASSWORD_AUTO_COMPLETE } from './passwordAutoComplete';
 export { FormFooterLink, FormPage, type FormFooterLinkProps, type FormPageProps } from './FormPage';
 export { TextLink, type TextLinkProps } from './TextLink';

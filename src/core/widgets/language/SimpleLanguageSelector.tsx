@@ -38,35 +38,42 @@ export function SimpleLanguageSelector({ testID }: SimpleLanguageSelectorProps =
     setOpen(true);
   };
 
+  const face = (
+    <TouchableRipple
+      onPress={show}
+      style={{
+        borderWidth: qv.stroke,
+        borderColor: colors.outline,
+        borderRadius: qv.radius.sm,
+        paddingHorizontal: qv.space.sm,
+        paddingVertical: qv.space.xs,
+      }}
+      accessibilityRole="button"
+      accessibilityLabel={language.nativeName}
+      testID={testID}
+    >
+      <View style={[styles.row, { gap: qv.space.xs }]}>
+        <Text style={flag}>{language.flag}</Text>
+        <Text variant="labelLarge" style={styles.code}>
+          {language.languageCode.toUpperCase()}
+        </Text>
+        <Icon source="menu-down" size={18} color={colors.onSurfaceVariant} />
+      </View>
+    </TouchableRipple>
+  );
+
+  // Mounted closed, Paper's menu runs its hiding animation and then puts the focus on its
+  // anchor: on web that took the focus from a field the user had begun to type in. The menu
+  // mounts at the first opening instead.
+  if (opening === 0) return face;
+
   return (
     <Menu
       key={opening}
       visible={open}
       onDismiss={() => setOpen(false)}
       anchorPosition="bottom"
-      anchor={
-        <TouchableRipple
-          onPress={show}
-          style={{
-            borderWidth: qv.stroke,
-            borderColor: colors.outline,
-            borderRadius: qv.radius.sm,
-            paddingHorizontal: qv.space.sm,
-            paddingVertical: qv.space.xs,
-          }}
-          accessibilityRole="button"
-          accessibilityLabel={language.nativeName}
-          testID={testID}
-        >
-          <View style={[styles.row, { gap: qv.space.xs }]}>
-            <Text style={flag}>{language.flag}</Text>
-            <Text variant="labelLarge" style={styles.code}>
-              {language.languageCode.toUpperCase()}
-            </Text>
-            <Icon source="menu-down" size={18} color={colors.onSurfaceVariant} />
-          </View>
-        </TouchableRipple>
-      }
+      anchor={face}
     >
       {SupportedLanguage.values.map((item) => (
         <Menu.Item

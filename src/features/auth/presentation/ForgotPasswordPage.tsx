@@ -31,7 +31,9 @@ export function ForgotPasswordPage() {
     mode: 'onSubmit',
     reValidateMode: 'onSubmit',
   });
-  const submit = handleSubmit(({ email }) => request.mutate(email.trim()));
+  const submit = handleSubmit(({ email }) => {
+    if (!request.isPending) request.mutate(email.trim());
+  });
   const error = request.error ? failureText(request.error, locale, _failedText) : null;
 
   return (
@@ -40,7 +42,9 @@ export function ForgotPasswordPage() {
       centeredTitle
       appBar={
         <>
-          {router.canGoBack() ? <Appbar.BackAction onPress={() => router.back()} /> : null}
+          {router.canGoBack() ? (
+            <Appbar.BackAction onPress={() => router.back()} accessibilityLabel="Voltar" />
+          ) : null}
           <Appbar.Content title="Esqueci minha senha" />
         </>
       }
@@ -67,6 +71,8 @@ export function ForgotPasswordPage() {
         keyboardType="email"
         prefixIcon="email-outline"
         validator={Validators.email}
+        returnKeyType="go"
+        onSubmitEditing={() => void submit()}
         testID="forgot-email"
       />
       {error !== null ? <AuthErrorWidget message={error} testID="forgot-error" /> : null}

@@ -136,6 +136,18 @@ describe('LoginPage sign-in', () => {
     },
   );
 
+  it('signs in from the keyboard: the e-mail field goes on, the password field submits', async () => {
+    const { repository } = await renderLogin();
+    enter('login-email', 'ana.souza@demo.quorvane.com.br');
+    enter('login-password', 'Comprador#2025');
+    expect(screen.getByTestId('login-email').props.returnKeyType).toBe('next');
+    await act(async () => fireEvent(screen.getByTestId('login-email'), 'submitEditing'));
+    expect(repository.logins).toEqual([]);
+
+    await act(async () => fireEvent(screen.getByTestId('login-password'), 'submitEditing'));
+    expect(repository.logins.map((r) => r.email)).toEqual(['ana.souza@demo.quorvane.com.br']);
+  });
+
   it.each<[string, Result<AuthResponse>, SupportedLanguage, string]>([
     [
       'a refusal without code',
@@ -317,8 +329,10 @@ describe('LoginPage texts and password visibility', () => {
   it('keeps the shown password shown after leaving and reopening the page', async () => {
     const { store, unmount } = await renderLogin();
     expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(true);
+    expect(screen.getByLabelText('Mostrar senha')).toBeOnTheScreen();
     await press('login-password-toggle');
     expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(false);
+    expect(screen.getByLabelText('Ocultar senha')).toBeOnTheScreen();
     unmount();
 
     renderWithProviders(<LoginPage from={null} />, { store });

@@ -65,7 +65,7 @@ export function LoginPage({ from }: LoginPageProps) {
   const viewModel = useAuthViewModel();
   const busy = state instanceof AuthLoading;
   const password = useObscureText(loginObscurePasswordProvider);
-  const { control, handleSubmit } = useForm<LoginFormValues>({
+  const { control, handleSubmit, setFocus } = useForm<LoginFormValues>({
     defaultValues: { email: '', password: '' },
     mode: 'onSubmit',
     reValidateMode: 'onSubmit',
@@ -164,6 +164,8 @@ export function LoginPage({ from }: LoginPageProps) {
         prefixIcon="email-outline"
         validator={Validators.email}
         enabled={!busy}
+        returnKeyType="next"
+        onSubmitEditing={() => setFocus('password')}
         testID="login-email"
       />
       <PasswordField
@@ -173,6 +175,8 @@ export function LoginPage({ from }: LoginPageProps) {
         obscure={password}
         validator={validatePassword}
         enabled={!busy}
+        returnKeyType="go"
+        onSubmitEditing={() => void handleLogin()}
         testID="login-password"
       />
       <View style={styles.end}>

@@ -114,6 +114,13 @@ describe('ForgotPasswordPage', () => {
     expect(mockRouter.replace.mock.calls).toEqual([['/auth/login']]);
   });
 
+  it('sends from the keyboard action of the e-mail field', async () => {
+    const { api } = renderPage(<ForgotPasswordPage />);
+    enter('forgot-email', 'ana.souza@demo.quorvane.com.br');
+    await act(async () => fireEvent(screen.getByTestId('forgot-email'), 'submitEditing'));
+    expect(api.forgotPassword.mock.calls).toEqual([['ana.souza@demo.quorvane.com.br']]);
+  });
+
   it.each(failures)(
     'shows %s above the button and keeps the e-mail',
     async (_case, error, language, shown) => {
@@ -186,7 +193,8 @@ describe('ResetPasswordPage', () => {
     expect(screen.queryByTestId('reset-password-toggle')).toBeNull();
     enter('reset-password', ' Nova#Senha1 ');
     enter('reset-confirm-password', ' Nova#Senha1 ');
-    await press('reset-submit');
+    // The keyboard's action on the last field sends, as the button does.
+    await act(async () => fireEvent(screen.getByTestId('reset-confirm-password'), 'submitEditing'));
 
     expect(api.resetPassword.mock.calls).toEqual([['reset-token-1', ' Nova#Senha1 ']]);
     expect(screen.getByTestId('reset-done')).toHaveTextContent(

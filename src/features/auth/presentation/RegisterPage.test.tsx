@@ -141,6 +141,15 @@ describe('RegisterPage submission', () => {
     expect(mockRouter.replace.mock.calls).toEqual([['/']]);
   });
 
+  it('registers from the keyboard action of the last field', async () => {
+    const { repository } = renderRegister();
+    fill(valid);
+    await act(async () =>
+      fireEvent(screen.getByTestId('register-confirm-password'), 'submitEditing'),
+    );
+    expect(repository.registrations.map((r) => r.toJson().email)).toEqual([valid.email]);
+  });
+
   it('lets names of two blanks through, sent empty, as the form checks them untrimmed', async () => {
     const { repository } = renderRegister();
     fill({ ...valid, 'first-name': '  ', 'last-name': '  ' });

@@ -74,7 +74,7 @@ export function RegisterPage() {
   const busy = state instanceof AuthLoading;
   const password = useObscureText(registerObscurePasswordProvider);
   const confirmation = useObscureText(registerObscureConfirmPasswordProvider);
-  const { control, handleSubmit, getValues } = useForm<RegisterFormValues>({
+  const { control, handleSubmit, getValues, setFocus } = useForm<RegisterFormValues>({
     defaultValues: { firstName: '', lastName: '', email: '', password: '', confirmPassword: '' },
     mode: 'onSubmit',
     reValidateMode: 'onSubmit',
@@ -115,7 +115,7 @@ export function RegisterPage() {
       appBar={
         <Appbar.BackAction
           onPress={() => router.replace(Routes.login)}
-          accessibilityLabel="Back"
+          accessibilityLabel="Voltar"
           testID="register-back"
         />
       }
@@ -138,6 +138,8 @@ export function RegisterPage() {
         prefixIcon="account-outline"
         validator={validateName}
         enabled={!busy}
+        returnKeyType="next"
+        onSubmitEditing={() => setFocus('lastName')}
         testID="register-first-name"
       />
       <CustomTextField
@@ -147,6 +149,8 @@ export function RegisterPage() {
         prefixIcon="account-outline"
         validator={validateName}
         enabled={!busy}
+        returnKeyType="next"
+        onSubmitEditing={() => setFocus('email')}
         testID="register-last-name"
       />
       <CustomTextField
@@ -157,6 +161,8 @@ export function RegisterPage() {
         prefixIcon="email-outline"
         validator={validateEmail}
         enabled={!busy}
+        returnKeyType="next"
+        onSubmitEditing={() => setFocus('password')}
         testID="register-email"
       />
       <PasswordField
@@ -164,8 +170,11 @@ export function RegisterPage() {
         control={control}
         name="password"
         obscure={password}
+        purpose="new"
         validator={Validators.passwordStrong}
         enabled={!busy}
+        returnKeyType="next"
+        onSubmitEditing={() => setFocus('confirmPassword')}
         testID="register-password"
       />
       <PasswordField
@@ -173,8 +182,11 @@ export function RegisterPage() {
         control={control}
         name="confirmPassword"
         obscure={confirmation}
+        purpose="new"
         validator={validateConfirmPassword}
         enabled={!busy}
+        returnKeyType="go"
+        onSubmitEditing={() => void handleRegister()}
         testID="register-confirm-password"
       />
 

@@ -14,7 +14,13 @@ import { failureText } from '@/core/errors/failureText';
 import { currentLocaleProvider } from '@/core/providers/localeProviders';
 import { Routes } from '@/core/router/routes';
 import { Validators } from '@/core/validation/validators';
-import { AuthErrorWidget, CustomButton, CustomTextField, FormPage } from '@/core/widgets/form';
+import {
+  AuthErrorWidget,
+  CustomButton,
+  CustomTextField,
+  FormPage,
+  PASSWORD_AUTO_COMPLETE,
+} from '@/core/widgets/form';
 
 import { useResetPassword } from '../application/passwordCommands';
 import { PasswordResultView } from './PasswordResultView';
@@ -33,14 +39,14 @@ export function ResetPasswordPage({ token }: ResetPasswordPageProps) {
   const router = useRouter();
   const locale = useAtomValue(currentLocaleProvider);
   const reset = useResetPassword();
-  const { control, handleSubmit, getValues } = useForm<ResetFormValues>({
+  const { control, handleSubmit, getValues, setFocus } = useForm<ResetFormValues>({
     defaultValues: { password: '', confirmation: '' },
     mode: 'onSubmit',
     reValidateMode: 'onSubmit',
   });
 
   const submit = handleSubmit(({ password }) => {
-    if (token) reset.mutate({ token, password });
+    if (token && !reset.isPending) reset.mutate({ token, password });
   });
   const error = reset.error ? failureText(reset.error, locale, _failedText) : null;
 
@@ -75,7 +81,9 @@ export function ResetPasswordPage({ token }: ResetPasswordPageProps) {
       centeredTitle
       appBar={
         <>
-          {router.canGoBack() ? <Appbar.BackAction onPress={() => router.back()} /> : null}
+          {router.canGoBack() ? (
+            <Appbar.BackAction onPress={() => router.back()} accessibilityLabel="Voltar" />
+          ) : null}
           <Appbar.Content title="Redefinir senha" />
         </>
       }
@@ -89,6 +97,9 @@ export function ResetPasswordPage({ token }: ResetPasswordPageProps) {
         obscureText
         prefixIcon="lock-outline"
         validator={Validators.passwordStrong}
+        autoComplete={PASSWORD_AUTO_COMPLETE.new}
+        returnKeyType="next"
+        onSubmitEditing={() => setFocus('confirmation')}
         testID="reset-password"
       />
       <CustomTextField
@@ -98,6 +109,9 @@ export function ResetPasswordPage({ token }: ResetPasswordPageProps) {
         obscureText
         prefixIcon="lock-outline"
         validator={(value) => Validators.passwordConfirmation(value, getValues('password'))}
+        autoComplete={PASSWORD_AUTO_COMPLETE.new}
+        returnKeyType="go"
+        onSubmitEditing={() => void submit()}
         testID="reset-confirm-password"
       />
       {error !== null ? <AuthErrorWidget message={error} testID="reset-error" /> : null}
