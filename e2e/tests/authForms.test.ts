@@ -64,7 +64,9 @@ describe('forms from the keyboard', () => {
     await page.getByTestId('register-first-name').waitFor({ timeout: 30_000 });
     const passwords = page.getByTestId('register-page-form').locator('input[type="password"]');
     assert.deepEqual(
-      await passwords.evaluateAll((inputs) => inputs.map((input) => input.autocomplete)),
+      await passwords.evaluateAll((inputs) =>
+        inputs.map((input) => input.getAttribute('autocomplete')),
+      ),
       ['new-password', 'new-password'],
     );
     await typeAndEnter('register-first-name', 'Paulo');
