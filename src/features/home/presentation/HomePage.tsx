@@ -171,11 +171,7 @@ export function HomePage() {
   );
   const shown = useMemo(
     () =>
-      active.data
-        ? applyHomeFilter(filter, active.data, myBidIds, featured.data ?? null).map((auction) =>
-            homeCardFields(auction, categoryLabel),
-          )
-        : null,
+      active.data ? applyHomeFilter(filter, active.data, myBidIds, featured.data ?? null) : null,
     [active.data, filter, myBidIds, featured.data],
   );
 
@@ -268,7 +264,7 @@ export function HomePage() {
         key={`${filter}:${geometry.columns}`}
         data={shown}
         numColumns={geometry.columns}
-        keyExtractor={(card) => card.id}
+        keyExtractor={(auction) => auction.id}
         refreshing={refreshing}
         onRefresh={onPull}
         contentContainerStyle={{ padding: HOME_GRID_GAP / 2 }}
@@ -276,7 +272,7 @@ export function HomePage() {
         renderItem={({ item }) => (
           <View style={{ height: cell, padding: HOME_GRID_GAP / 2 }}>
             <AuctionItemCard
-              {...item}
+              {...homeCardFields(item, categoryLabel)}
               width={geometry.tileWidth}
               height={geometry.tileHeight}
               onOpen={onOpen}
