@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useId, useState, type ReactNode } from 'react';
+import { Suspense, lazy, useCallback, useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -11,7 +11,6 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { Icon } from 'react-native-paper';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { useQv } from '@/core/design_system/useQv';
 
@@ -24,7 +23,6 @@ export type ScrollIndicatorWrapperProps = {
   testID?: string;
 };
 
-const _FADE_HEIGHT = 30;
 const _ARROW_SIZE = 28;
 const _ARROW_RISE = 10;
 const _ARROW_RISE_MS = 1000;
@@ -36,22 +34,8 @@ export function arrowShows(offset: number, maxOffset: number): boolean {
   return offset < maxOffset - _END_SLACK;
 }
 
-/** A fade from the surface colour to transparent, towards the content. */
-function EdgeFade({ color, from }: { color: string; from: 'top' | 'bottom' }) {
-  // Gradient ids are document-wide on the web: each fade gets its own.
-  const id = `qvFade${from}${useId().replace(/[^A-Za-z0-9]/g, '')}`;
-  return (
-    <Svg width="100%" height={_FADE_HEIGHT} pointerEvents="none">
-      <Defs>
-        <LinearGradient id={id} x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor={color} stopOpacity={from === 'top' ? 1 : 0} />
-          <Stop offset="1" stopColor={color} stopOpacity={from === 'top' ? 0 : 1} />
-        </LinearGradient>
-      </Defs>
-      <Rect x="0" y="0" width="100%" height={_FADE_HEIGHT} fill={`url(#${id})`} />
-    </Svg>
-  );
-}
+/** The fades draw with react-native-svg, which no start-up screen needs: it loads with them. */
+const EdgeFade = lazy(() => import('./EdgeFade'));
 
 /**
  * A vertical scroll view with soft top and bottom edges and a downward arrow that shows while more
@@ -80,11 +64,15 @@ export function ScrollIndicatorWrapper({ children, padding, testID }: ScrollIndi
         {children}
       </ScrollView>
       <View style={[styles.edge, styles.top]} pointerEvents="none">
-        <EdgeFade color={colors.surface} from="top" />
+        <Suspense fallback={null}>
+          <EdgeFade color={colors.surface} from="top" />
+        </Suspense>
       </View>
       <View style={[styles.edge, styles.bottom]} pointerEvents="none">
         {showArrow ? <RisingArrow color={colors.outline} /> : null}
-        <EdgeFade color={colors.surface} from="bottom" />
+        <Suspense fallback={null}>
+          <EdgeFade color={colors.surface} from="bottom" />
+        </Suspense>
       </View>
     </View>
   );
