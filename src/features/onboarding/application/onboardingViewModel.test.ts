@@ -9,7 +9,7 @@ import {
   onboardingCompletedProvider,
   onboardingServiceProvider,
 } from '../data/onboardingService';
-import { fakePreferences, type FakePreferences } from '../testing/fakePreferences';
+import { fakePreferences, type FakePreferences } from '@/core/storage/testing/fakePreferences';
 import {
   OnboardingState,
   OnboardingViewModel,

@@ -5,7 +5,7 @@ import { keyValueStorageProvider } from '@/core/storage/keyValueStorage';
 import { renderWithProviders, settle } from '@/test/render';
 
 import { ONBOARDING_COMPLETED_KEY } from '../data/onboardingService';
-import { fakePreferences, type FakePreferences } from '../testing/fakePreferences';
+import { fakePreferences, type FakePreferences } from '@/core/storage/testing/fakePreferences';
 import { OnboardingScreen } from './OnboardingScreen';
 
 const mockReplace = jest.fn();

@@ -4,7 +4,7 @@ import { keyValueStorageProvider } from '@/core/storage/keyValueStorage';
 import { renderWithProviders } from '@/test/render';
 
 import { ONBOARDING_COMPLETED_KEY } from '../data/onboardingService';
-import { fakePreferences, type FakePreferences } from '../testing/fakePreferences';
+import { fakePreferences, type FakePreferences } from '@/core/storage/testing/fakePreferences';
 import { SplashScreen } from './SplashScreen';
 
 const mockReplace = jest.fn();

@@ -1,4 +1,4 @@
-/** Device preferences in memory for the onboarding's tests, with reads and writes that can fail. */
+/** Device preferences in memory for tests, with reads and writes that can fail. */
 import { SharedPreferencesStorage } from '@/core/storage/keyValueStorage';
 
 export type FakePreferences = {
