@@ -9,7 +9,7 @@ import { Button, Card, Chip, SegmentedButtons } from 'react-native-paper';
 
 import { argbToColor } from '@/core/design_system/colors';
 import { QV_SEED } from '@/core/design_system/colorSchemes';
-import { useQv } from '@/core/design_system/useQv';
+import { useQv, useQvComponents } from '@/core/design_system/useQv';
 import { APP_TITLE } from '@/core/router/routes';
 import { QvStepHeader } from '@/core/widgets/QvStepHeader';
 import { QvAppBar } from '@/features/shell/QvAppBar';
@@ -161,10 +161,18 @@ function AccentChip({
   selected: boolean;
   onPress: () => void;
 }) {
+  const { chip } = useQvComponents();
   const swatch = argbToColor(option.color ?? QV_SEED);
   return (
     <Chip
+      mode="outlined"
       selected={selected}
+      style={{
+        borderRadius: chip.borderRadius,
+        borderColor: chip.borderColor,
+        borderWidth: chip.borderWidth,
+        backgroundColor: selected ? chip.selectedColor : 'transparent',
+      }}
       onPress={onPress}
       avatar={<View style={[styles.swatch, { backgroundColor: swatch }]} />}
       accessibilityState={{ selected }}

@@ -36,7 +36,7 @@ export function OnboardingButtonControls(props: OnboardingButtonProps) {
 
 /** A full-width filled button; while loading it is disabled and shows a small spinner instead. */
 export function OnboardingPrimaryButton({ text, onPressed, isLoading }: OnboardingButtonProps) {
-  const { colors, text: textStyles } = useQv();
+  const { colors, qv } = useQv();
   const size = useResponsiveSize();
   return (
     <Button
@@ -47,7 +47,8 @@ export function OnboardingPrimaryButton({ text, onPressed, isLoading }: Onboardi
       textColor={colors.onPrimary}
       style={styles.wide}
       contentStyle={{ height: size.h(56) }}
-      labelStyle={scaleTextStyle(textStyles.labelLarge, size.widthFactor)}
+      // Colourless, so that the button's own text colour applies.
+      labelStyle={scaleTextStyle(qv.typeScale.labelLarge, size.widthFactor)}
       accessibilityLabel={text}
       accessibilityState={{ disabled: isLoading, busy: isLoading }}
       testID="onboarding-next"
