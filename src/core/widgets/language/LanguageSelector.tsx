@@ -11,12 +11,13 @@
  */
 import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Divider, List, Modal, Portal, RadioButton, Text } from 'react-native-paper';
+import { Divider, List, Portal, RadioButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useQv } from '@/core/design_system/useQv';
 import { useLocaleNotifier, useLocaleState } from '@/core/providers/localeProviders';
 import { SupportedLanguage } from '@/core/providers/localeState';
+import { QvModal } from '@/core/widgets/overlays/QvModal';
 import { AppLocalizationsScope, appLocalizationFallbacks, useAppLocalizations } from '@/l10n';
 
 const _followDeviceChoice = 0;
@@ -117,7 +118,7 @@ export function LanguageBottomSheet({
 
   return (
     <Portal>
-      <Modal
+      <QvModal
         visible={visible}
         onDismiss={onDismiss}
         style={[styles.sheetWrapper, { marginTop: insets.top }]}
@@ -147,7 +148,7 @@ export function LanguageBottomSheet({
             </ScrollView>
           </AppLocalizationsScope>
         </View>
-      </Modal>
+      </QvModal>
     </Portal>
   );
 }

@@ -31,7 +31,9 @@ export function AuctionsPage() {
   return (
     <View style={[styles.page, { backgroundColor: colors.background }]}>
       <Appbar.Header>
-        {router.canGoBack() ? <Appbar.BackAction onPress={() => router.back()} /> : null}
+        {router.canGoBack() ? (
+          <Appbar.BackAction onPress={() => router.back()} accessibilityLabel="Voltar" />
+        ) : null}
         <Appbar.Content title="Auctions" />
       </Appbar.Header>
       <QvList
