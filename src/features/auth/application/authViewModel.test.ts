@@ -572,11 +572,12 @@ describe('identity-service sign-ins', () => {
         s.repository.onSyncOAuthUser = async () =>
           new Failure(
             appFailure({
-              message: 'Unexpected OAuth sync error: JsonReadError: "message" must be a text',
+              message:
+                'Unexpected OAuth sync error: WireReadError: "message": expected text, got nothing',
             }),
           );
       },
-      'Unexpected OAuth sync error: JsonReadError: "message" must be a text',
+      'Unexpected OAuth sync error: WireReadError: "message": expected text, got nothing',
     ],
     [
       'an exchange that raises',

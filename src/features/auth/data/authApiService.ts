@@ -11,7 +11,6 @@ import { provider } from '@/core/providers/container';
 
 import { ApiResponse } from './models/apiResponse';
 import type { LoginRequest, RegisterRequest } from './models/authRequests';
-import { requireJsonObject } from './models/jsonReaders';
 
 export const AUTH_PATHS = Object.freeze({
   login: '/auth/login',
@@ -24,7 +23,7 @@ export const AUTH_PATHS = Object.freeze({
 });
 
 function _envelope(body: unknown): ApiResponse {
-  return ApiResponse.fromJson(requireJsonObject(body, 'the reply'));
+  return ApiResponse.fromJson(body);
 }
 
 export class AuthApiService {

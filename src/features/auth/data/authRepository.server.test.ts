@@ -233,17 +233,17 @@ describe('login', () => {
           access_token: 'a',
         },
       },
-      'Unexpected login error: JsonReadError: "refresh_token" must be a text',
+      'Unexpected login error: WireReadError: "refresh_token": expected text, got nothing',
     ],
     [
       'a reply that is no object',
       ['not', 'an', 'object'],
-      'Unexpected login error: JsonReadError: the reply must be a JSON object',
+      'Unexpected login error: WireReadError: expected an object, got an array',
     ],
     [
       '"success" as text',
       { success: 'true' },
-      'Unexpected login error: JsonReadError: "success" must be a bool',
+      'Unexpected login error: WireReadError: "success": expected true or false, got string "true"',
     ],
   ])(
     'fails as unexpected on %s, stores nothing and logs it fatal',
@@ -605,7 +605,7 @@ describe('syncOAuthUser', () => {
     });
     const failure = failureOf(await repository.syncOAuthUser('t', 'google'));
     expect(failure.message).toBe(
-      'Unexpected OAuth sync error: JsonReadError: "message" must be a text',
+      'Unexpected OAuth sync error: WireReadError: "message": expected text, got nothing',
     );
     expect(tokens.writes).toEqual([]);
   });

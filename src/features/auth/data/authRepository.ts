@@ -39,7 +39,6 @@ import { AUTH_PATHS, authApiServiceProvider, type AuthApiService } from './authA
 import { logtoServiceFactoryProvider, type LogtoService } from './logtoService';
 import { OAuthLoginRequest, type LoginRequest, type RegisterRequest } from './models/authRequests';
 import { AuthResponse } from './models/authResponse';
-import { requireJsonObject } from './models/jsonReaders';
 import { OAuthLoginResponse } from './models/oauthLoginResponse';
 import { UserProfile } from './models/userProfile';
 import { reportableError } from './reportableError';
@@ -177,7 +176,7 @@ export class AuthRepository implements AuthRepositoryContract {
         new OAuthLoginRequest(accessToken, provider).toJson(),
         { headers: { 'Content-Type': 'application/json' } },
       );
-      const response = OAuthLoginResponse.fromJson(requireJsonObject(reply.data, 'the reply'));
+      const response = OAuthLoginResponse.fromJson(reply.data);
       if (response.success && response.data !== null) {
         await this._writePair(response.data.accessToken, response.data.refreshToken);
       }

@@ -38,7 +38,7 @@ import type { LogtoNativeConfig } from '@logto/rn';
 import * as WebBrowser from 'expo-web-browser';
 
 import { keepIdentityTokensInTab } from './identityTokenStorage';
-import type { JsonObject } from './models/jsonReaders';
+import type { JsonObject } from '@/core/wire';
 
 type LogtoRnModule = typeof import('@logto/rn');
 

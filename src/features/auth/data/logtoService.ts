@@ -25,7 +25,7 @@ import {
   type IdentityClient,
   type IdentityClientFactory,
 } from './identityClient';
-import { isJsonObject } from './models/jsonReaders';
+import { isJsonObject } from '@/core/wire';
 import { LogtoUserInfoResponse } from './models/logtoUserInfoResponse';
 
 export const LOGTO_NOT_INITIALIZED = 'LogTO service not initialized';

@@ -25,7 +25,7 @@ import type {
 import { identityClientFactoryProvider } from '../data/logtoService';
 import type { LoginRequest, RegisterRequest } from '../data/models/authRequests';
 import { AuthResponse } from '../data/models/authResponse';
-import type { JsonObject } from '../data/models/jsonReaders';
+import type { JsonObject } from '@/core/wire';
 import {
   OAuthLoginResponse,
   OAuthUserData,

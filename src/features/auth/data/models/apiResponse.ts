@@ -1,12 +1,21 @@
 import {
-  readBool,
-  readOptionalObject,
-  readOptionalText,
+  bool,
+  field,
+  frozenJson,
+  jsonObject,
+  shape,
+  text,
   type JsonObject,
   type JsonValue,
-} from './jsonReaders';
-import { frozenJson } from '@/core/wire';
+} from '@/core/wire';
 import { WireRecord, type FieldList } from '@/core/wire/valueRecord';
+
+const _apiResponseShape = shape({
+  success: field('success', bool),
+  message: field('message', text).optional(),
+  data: field('data', jsonObject).optional(),
+  errors: field('errors', jsonObject).optional(),
+});
 
 export type ApiResponseFields = {
   success: boolean;
@@ -34,13 +43,9 @@ export class ApiResponse extends WireRecord implements ApiResponseFields {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonObject): ApiResponse {
-    return new ApiResponse({
-      success: readBool(json, 'success'),
-      message: readOptionalText(json, 'message'),
-      data: readOptionalObject(json, 'data'),
-      errors: readOptionalObject(json, 'errors'),
-    });
+  /** Fails with a `WireReadError` naming the member at fault. */
+  static fromJson(json: unknown): ApiResponse {
+    return new ApiResponse(_apiResponseShape.read(json));
   }
 
   toJson(): JsonObject {

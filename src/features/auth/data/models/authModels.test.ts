@@ -1,10 +1,21 @@
 import { ApiResponse } from './apiResponse';
 import { LoginRequest, OAuthLoginRequest, RegisterRequest } from './authRequests';
 import { AuthResponse } from './authResponse';
-import { JsonReadError, type JsonObject } from './jsonReaders';
+import { WireReadError, type JsonObject } from '@/core/wire';
 import { LogtoUserInfoResponse } from './logtoUserInfoResponse';
 import { OAuthLoginResponse, OAuthUserData, OAuthUserInfo } from './oauthLoginResponse';
 import { UserProfile } from './userProfile';
+
+/** The member a failed read names. */
+function failedAt(read: () => unknown): string {
+  try {
+    read();
+  } catch (error) {
+    if (error instanceof WireReadError) return error.at;
+    throw error;
+  }
+  throw new Error('the read did not fail');
+}
 
 const profileJson: JsonObject = {
   id: 'u1',
@@ -44,24 +55,16 @@ describe('UserProfile.fromJson', () => {
   });
 
   it.each<[string, JsonObject, string]>([
-    ['id absent', without(profileJson, 'id'), '"id" must be a text'],
-    ['email null', { ...profileJson, email: null }, '"email" must be a text'],
-    ['first_name a number', { ...profileJson, first_name: 7 }, '"first_name" must be a text'],
-    ['last_name absent', without(profileJson, 'last_name'), '"last_name" must be a text'],
-    ['user_type a bool', { ...profileJson, user_type: true }, '"user_type" must be a text or null'],
-    ['created_at absent', without(profileJson, 'created_at'), '"created_at" must be a text'],
-    [
-      'created_at not ISO 8601',
-      { ...profileJson, created_at: '01/03/2024' },
-      '"created_at" must be an ISO 8601 date-time',
-    ],
-    [
-      'updated_at not a date',
-      { ...profileJson, updated_at: '2024-13-45T99:00:00Z' },
-      '"updated_at" must be an ISO 8601 date-time',
-    ],
+    ['id absent', without(profileJson, 'id'), 'id'],
+    ['email null', { ...profileJson, email: null }, 'email'],
+    ['first_name a number', { ...profileJson, first_name: 7 }, 'first_name'],
+    ['last_name absent', without(profileJson, 'last_name'), 'last_name'],
+    ['user_type a bool', { ...profileJson, user_type: true }, 'user_type'],
+    ['created_at absent', without(profileJson, 'created_at'), 'created_at'],
+    ['created_at not ISO 8601', { ...profileJson, created_at: '01/03/2024' }, 'created_at'],
+    ['updated_at not a date', { ...profileJson, updated_at: '2024-13-45T99:00:00Z' }, 'updated_at'],
   ])('fails when %s', (_case, json, message) => {
-    expect(() => UserProfile.fromJson(json)).toThrow(new JsonReadError(message));
+    expect(failedAt(() => UserProfile.fromJson(json))).toBe(message);
   });
 
   it('writes ISO dates and a null user type; copyWith can clear the type', () => {
@@ -123,29 +126,13 @@ describe('AuthResponse.fromJson', () => {
   });
 
   it.each<[string, JsonObject, string]>([
-    [
-      'refresh_token absent',
-      { user: userMembers, access_token: 'a' },
-      '"refresh_token" must be a text',
-    ],
-    [
-      'access_token null',
-      { user: userMembers, ...pair, access_token: null },
-      '"access_token" must be a text',
-    ],
-    [
-      'user_id absent',
-      { user: without(userMembers, 'user_id'), ...pair },
-      '"user_id" must be a text',
-    ],
-    ['email a number', { user: { ...userMembers, email: 1 }, ...pair }, '"email" must be a text'],
-    [
-      'user_type a list',
-      { user: { ...userMembers, user_type: [] }, ...pair },
-      '"user_type" must be a text or null',
-    ],
+    ['refresh_token absent', { user: userMembers, access_token: 'a' }, 'refresh_token'],
+    ['access_token null', { user: userMembers, ...pair, access_token: null }, 'access_token'],
+    ['user_id absent', { user: without(userMembers, 'user_id'), ...pair }, 'user_id'],
+    ['email a number', { user: { ...userMembers, email: 1 }, ...pair }, 'email'],
+    ['user_type a list', { user: { ...userMembers, user_type: [] }, ...pair }, 'user_type'],
   ])('fails when %s', (_case, json, message) => {
-    expect(() => AuthResponse.fromJson(json)).toThrow(new JsonReadError(message));
+    expect(failedAt(() => AuthResponse.fromJson(json))).toBe(message);
   });
 
   it('writes the flat form, and its text form hides the tokens', () => {
@@ -179,14 +166,14 @@ describe('ApiResponse.fromJson', () => {
   });
 
   it.each<[string, JsonObject, string]>([
-    ['success absent', { message: 'x' }, '"success" must be a bool'],
-    ['success a text', { success: 'true' }, '"success" must be a bool'],
-    ['message a number', { success: true, message: 3 }, '"message" must be a text or null'],
-    ['data a list', { success: true, data: [] }, '"data" must be an object or null'],
-    ['data a text', { success: true, data: 'x' }, '"data" must be an object or null'],
-    ['errors a list', { success: false, errors: ['bad'] }, '"errors" must be an object or null'],
+    ['success absent', { message: 'x' }, 'success'],
+    ['success a text', { success: 'true' }, 'success'],
+    ['message a number', { success: true, message: 3 }, 'message'],
+    ['data a list', { success: true, data: [] }, 'data'],
+    ['data a text', { success: true, data: 'x' }, 'data'],
+    ['errors a list', { success: false, errors: ['bad'] }, 'errors'],
   ])('fails when %s', (_case, json, message) => {
-    expect(() => ApiResponse.fromJson(json)).toThrow(new JsonReadError(message));
+    expect(failedAt(() => ApiResponse.fromJson(json))).toBe(message);
   });
 
   it('compares data and errors deeply, built separately and in another member order', () => {
@@ -252,46 +239,46 @@ describe('OAuthLoginResponse.fromJson', () => {
   });
 
   it.each<[string, JsonObject, string]>([
-    ['message absent', { success: true, data: oauthReply.data }, '"message" must be a text'],
-    ['success a text', { ...oauthReply, success: 'yes' }, '"success" must be a bool'],
-    ['data a list', { ...oauthReply, data: [] }, '"data" must be an object or null'],
+    ['message absent', { success: true, data: oauthReply.data }, 'message'],
+    ['success a text', { ...oauthReply, success: 'yes' }, 'success'],
+    ['data a list', { ...oauthReply, data: [] }, 'data'],
     [
       'data without user',
       { ...oauthReply, data: { access_token: 'a', refresh_token: 'r' } },
-      '"user" must be an object',
+      'data.user',
     ],
     [
       'data without refresh_token',
       { ...oauthReply, data: { user: oauthUser, access_token: 'a' } },
-      '"refresh_token" must be a text',
+      'data.refresh_token',
     ],
     [
       'user without username',
       { ...oauthReply, data: { ...oauthReply.data, user: without(oauthUser, 'username') } },
-      '"username" must be a text',
+      'data.user.username',
     ],
     [
       'user without user_type',
       { ...oauthReply, data: { ...oauthReply.data, user: without(oauthUser, 'user_type') } },
-      '"user_type" must be a text',
+      'data.user.user_type',
     ],
     [
       'is_verified a text',
       { ...oauthReply, data: { ...oauthReply.data, user: { ...oauthUser, is_verified: 'true' } } },
-      '"is_verified" must be a bool',
+      'data.user.is_verified',
     ],
     [
       'is_verified absent',
       { ...oauthReply, data: { ...oauthReply.data, user: without(oauthUser, 'is_verified') } },
-      '"is_verified" must be a bool',
+      'data.user.is_verified',
     ],
     [
       'profile_picture a number',
       { ...oauthReply, data: { ...oauthReply.data, user: { ...oauthUser, profile_picture: 1 } } },
-      '"profile_picture" must be a text or null',
+      'data.user.profile_picture',
     ],
   ])('fails when %s', (_case, json, message) => {
-    expect(() => OAuthLoginResponse.fromJson(json)).toThrow(new JsonReadError(message));
+    expect(failedAt(() => OAuthLoginResponse.fromJson(json))).toBe(message);
   });
 
   it('writes nested records as objects when encoded, and hides the tokens in text', () => {
@@ -357,7 +344,7 @@ describe('LogtoUserInfoResponse.fromLogtoData', () => {
     ['sub absent', { name: 'N' }],
     ['sub a number', { sub: 5 }],
   ])('fails when %s', (_case, map) => {
-    expect(() => LogtoUserInfoResponse.fromLogtoData(map)).toThrow('"sub" must be a text');
+    expect(() => LogtoUserInfoResponse.fromLogtoData(map)).toThrow('sub');
   });
 
   it('writes the four keys back', () => {

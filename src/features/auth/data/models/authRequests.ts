@@ -1,5 +1,5 @@
 /** The request bodies the client writes; never read. Text forms hide passwords and tokens. */
-import type { JsonObject } from './jsonReaders';
+import type { JsonObject } from '@/core/wire';
 import { WireRecord, type FieldList } from '@/core/wire/valueRecord';
 
 const _password: ReadonlySet<string> = new Set(['password']);

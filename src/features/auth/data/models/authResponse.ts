@@ -1,5 +1,15 @@
-import { isJsonObject, readOptionalText, readText, type JsonObject } from './jsonReaders';
+import { field, isJsonObject, shape, text, type JsonObject } from '@/core/wire';
 import { WireRecord, type FieldList } from '@/core/wire/valueRecord';
+
+const _authResponseShape = shape({
+  userId: field('user_id', text),
+  email: field('email', text),
+  firstName: field('first_name', text),
+  lastName: field('last_name', text),
+  userType: field('user_type', text).optional(),
+  accessToken: field('access_token', text),
+  refreshToken: field('refresh_token', text),
+});
 
 export type AuthResponseFields = {
   userId: string;
@@ -42,15 +52,7 @@ export class AuthResponse extends WireRecord implements AuthResponseFields {
     const merged: JsonObject = { ...json };
     const user = json.user;
     if (isJsonObject(user)) Object.assign(merged, user);
-    return new AuthResponse({
-      userId: readText(merged, 'user_id'),
-      email: readText(merged, 'email'),
-      firstName: readText(merged, 'first_name'),
-      lastName: readText(merged, 'last_name'),
-      userType: readOptionalText(merged, 'user_type'),
-      accessToken: readText(merged, 'access_token'),
-      refreshToken: readText(merged, 'refresh_token'),
-    });
+    return new AuthResponse(_authResponseShape.read(merged));
   }
 
   toJson(): JsonObject {

@@ -1,5 +1,12 @@
-import { readOptionalText, readText, type JsonObject } from './jsonReaders';
+import { field, shape, text, type JsonObject } from '@/core/wire';
 import { WireRecord, type FieldList } from '@/core/wire/valueRecord';
+
+const _claimsShape = shape({
+  sub: field('sub', text),
+  name: field('name', text).optional(),
+  email: field('email', text).optional(),
+  picture: field('picture', text).optional(),
+});
 
 /** What the app keeps of the identity service's user information. */
 export class LogtoUserInfoResponse extends WireRecord {
@@ -14,13 +21,9 @@ export class LogtoUserInfoResponse extends WireRecord {
   }
 
   /** Reads "sub" (required text), "name", "email" and "picture" (optional texts). */
-  static fromLogtoData(map: JsonObject): LogtoUserInfoResponse {
-    return new LogtoUserInfoResponse(
-      readText(map, 'sub'),
-      readOptionalText(map, 'name'),
-      readOptionalText(map, 'email'),
-      readOptionalText(map, 'picture'),
-    );
+  static fromLogtoData(claims: unknown): LogtoUserInfoResponse {
+    const { sub, name, email, picture } = _claimsShape.read(claims);
+    return new LogtoUserInfoResponse(sub, name, email, picture);
   }
 
   toJson(): JsonObject {

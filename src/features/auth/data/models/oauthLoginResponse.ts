@@ -1,12 +1,5 @@
 /** The reply of the token exchange POST "/auth/oauth/login" and its nested records. */
-import {
-  readBool,
-  readObject,
-  readOptionalObject,
-  readOptionalText,
-  readText,
-  type JsonObject,
-} from './jsonReaders';
+import { bool, field, shape, text, type JsonObject } from '@/core/wire';
 import { WireRecord, type FieldList } from '@/core/wire/valueRecord';
 
 export type OAuthUserInfoFields = {
@@ -19,6 +12,29 @@ export type OAuthUserInfoFields = {
   userType: string;
   isVerified: boolean;
 };
+
+const _userInfoShape = shape({
+  id: field('user_id', text),
+  email: field('email', text),
+  username: field('username', text),
+  firstName: field('first_name', text),
+  lastName: field('last_name', text),
+  profilePicture: field('profile_picture', text).optional(),
+  userType: field('user_type', text),
+  isVerified: field('is_verified', bool),
+});
+
+const _userDataShape = shape({
+  user: field('user', _userInfoShape),
+  accessToken: field('access_token', text),
+  refreshToken: field('refresh_token', text),
+});
+
+const _loginResponseShape = shape({
+  success: field('success', bool),
+  message: field('message', text),
+  data: field('data', _userDataShape).optional(),
+});
 
 /** The backend's user as the exchange returns it; "user_id" is kept in `id`. */
 export class OAuthUserInfo extends WireRecord implements OAuthUserInfoFields {
@@ -44,17 +60,8 @@ export class OAuthUserInfo extends WireRecord implements OAuthUserInfoFields {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonObject): OAuthUserInfo {
-    return new OAuthUserInfo({
-      id: readText(json, 'user_id'),
-      email: readText(json, 'email'),
-      username: readText(json, 'username'),
-      firstName: readText(json, 'first_name'),
-      lastName: readText(json, 'last_name'),
-      profilePicture: readOptionalText(json, 'profile_picture'),
-      userType: readText(json, 'user_type'),
-      isVerified: readBool(json, 'is_verified'),
-    });
+  static fromJson(json: unknown): OAuthUserInfo {
+    return new OAuthUserInfo(_userInfoShape.read(json));
   }
 
   toJson(): JsonObject {
@@ -101,12 +108,9 @@ export class OAuthUserData extends WireRecord {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonObject): OAuthUserData {
-    return new OAuthUserData(
-      OAuthUserInfo.fromJson(readObject(json, 'user')),
-      readText(json, 'access_token'),
-      readText(json, 'refresh_token'),
-    );
+  static fromJson(json: unknown): OAuthUserData {
+    const { user, accessToken, refreshToken } = _userDataShape.read(json);
+    return new OAuthUserData(new OAuthUserInfo(user), accessToken, refreshToken);
   }
 
   /** `user` is written as the record; encoding the whole turns it into an object. */
@@ -142,13 +146,14 @@ export class OAuthLoginResponse extends WireRecord {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonObject): OAuthLoginResponse {
-    const data = readOptionalObject(json, 'data');
-    return new OAuthLoginResponse(
-      readBool(json, 'success'),
-      readText(json, 'message'),
-      data === null ? null : OAuthUserData.fromJson(data),
-    );
+  /** Fails with a `WireReadError` naming the member at fault ("data.user.email"). */
+  static fromJson(json: unknown): OAuthLoginResponse {
+    const { success, message, data } = _loginResponseShape.read(json);
+    const userData =
+      data === null
+        ? null
+        : new OAuthUserData(new OAuthUserInfo(data.user), data.accessToken, data.refreshToken);
+    return new OAuthLoginResponse(success, message, userData);
   }
 
   toJson(): { success: boolean; message: string; data: OAuthUserData | null } {

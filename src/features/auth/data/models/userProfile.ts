@@ -1,4 +1,4 @@
-import { readDateTime, readOptionalText, readText, type JsonObject } from './jsonReaders';
+import { field, shape, text, time, type JsonObject } from '@/core/wire';
 import { hashOf } from '@/core/wire/valueRecord';
 
 export type UserProfileFields = {
@@ -10,6 +10,16 @@ export type UserProfileFields = {
   createdAt: Date;
   updatedAt: Date;
 };
+
+const _userProfileShape = shape({
+  id: field('id', text),
+  email: field('email', text),
+  firstName: field('first_name', text),
+  lastName: field('last_name', text),
+  userType: field('user_type', text).optional(),
+  createdAt: field('created_at', time),
+  updatedAt: field('updated_at', time),
+});
 
 /** The signed-in user. */
 export class UserProfile implements UserProfileFields {
@@ -33,16 +43,8 @@ export class UserProfile implements UserProfileFields {
   }
 
   /** Fails when a required member is absent, null, of another type, or a date is not ISO 8601. */
-  static fromJson(json: JsonObject): UserProfile {
-    return new UserProfile({
-      id: readText(json, 'id'),
-      email: readText(json, 'email'),
-      firstName: readText(json, 'first_name'),
-      lastName: readText(json, 'last_name'),
-      userType: readOptionalText(json, 'user_type'),
-      createdAt: readDateTime(json, 'created_at'),
-      updatedAt: readDateTime(json, 'updated_at'),
-    });
+  static fromJson(json: unknown): UserProfile {
+    return new UserProfile(_userProfileShape.read(json));
   }
 
   toJson(): JsonObject {
