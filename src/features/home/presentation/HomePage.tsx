@@ -3,7 +3,14 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter, type Href } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import {
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { ActivityIndicator, Button, Chip, Menu } from 'react-native-paper';
 
 import { markFirstScreen } from '@/core/bootstrap/firstScreenMark';
@@ -95,16 +102,21 @@ function Message({
   icon,
   text,
   action,
+  refreshing,
+  onRefresh,
   testID,
 }: {
   icon: IconName;
   text: string;
   action?: { label: string; onPress: () => void };
+  refreshing: boolean;
+  onRefresh: () => void;
   testID: string;
 }) {
   const { qv, colors, text: styles_ } = useQv();
   return (
     <ScrollView
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       contentContainerStyle={[styles.message, { padding: qv.space.lg, gap: qv.space.sm }]}
       testID={testID}
     >
@@ -241,6 +253,8 @@ export function HomePage() {
           label: 'Tentar de novo',
           onPress: () => void queryClient.invalidateQueries({ queryKey: auctionKeys.active() }),
         }}
+        refreshing={refreshing}
+        onRefresh={onPull}
         testID="home-error"
       />
     ) : (
@@ -253,6 +267,8 @@ export function HomePage() {
       <Message
         icon="gavel"
         text={filter === 'myBids' ? 'Você ainda não deu lances' : 'Nenhum leilão ativo agora'}
+        refreshing={refreshing}
+        onRefresh={onPull}
         testID="home-empty"
       />
     );
