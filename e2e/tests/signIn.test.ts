@@ -125,7 +125,7 @@ describe('sign-in with e-mail and password', () => {
 
       await secondary.click();
       await waitForLocation(page, '/profile/trail', { for: 'buyer,seller', from: '/home' });
-      await page.getByText('Completar perfil').waitFor();
+      await page.getByTestId('trail-bar-primary').waitFor();
       const { access } = await storedTokens(context);
       const profiles = await fetch(`${backendUrl()}/api/v1/users/me/profiles`, {
         headers: { Authorization: `Bearer ${access}` },
