@@ -63,7 +63,12 @@ describe('appearance page', () => {
       const slider = page.getByTestId('appearance-text-scale');
       const box = await slider.boundingBox();
       assert.ok(box, 'the slider is on the page');
-      await page.mouse.click(box.x + box.width - 2, box.y + box.height / 2);
+      // Held down at the end of the track, the thumb carries the value label.
+      await page.mouse.move(box.x + box.width - 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.getByTestId('appearance-text-scale-label').waitFor({ timeout: 10_000 });
+      await saveScreenshot(page, 'appearance-slider-held');
+      await page.mouse.up();
       await page.getByText('Tamanho do texto: 130%').waitFor({ timeout: 10_000 });
       await saveScreenshot(page, 'appearance-dark');
 

@@ -112,6 +112,16 @@ describe('AppearancePage', () => {
     expect(screen.getByText('Tamanho do texto: 120%')).toBeTruthy();
   });
 
+  it('labels the thumb with the percentage while the slider is held', async () => {
+    await renderPage('system||1.1|standard');
+    const slider = screen.getByTestId('appearance-text-scale');
+    expect(screen.queryByTestId('appearance-text-scale-label')).toBeNull();
+    fireEvent(slider, 'slidingStart', 1.1);
+    expect(screen.getByTestId('appearance-text-scale-label')).toHaveTextContent('110%');
+    fireEvent(slider, 'slidingComplete', 1.1);
+    expect(screen.queryByTestId('appearance-text-scale-label')).toBeNull();
+  });
+
   it('keeps the other fields when one changes, and "Padrão" leaves the accent empty', async () => {
     const { stored } = await renderPage('dark|4279592384|1.1|compact');
     expect(selected('appearance-accent-Azul')).toBe(true);

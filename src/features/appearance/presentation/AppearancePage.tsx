@@ -4,6 +4,7 @@
  * re-themes, spacing and text included) and is stored.
  */
 import Slider from '@react-native-community/slider';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Card, Chip, SegmentedButtons } from 'react-native-paper';
 
@@ -41,7 +42,7 @@ export const PREVIEW_BID = 'Lance atual R$ 1.200,00 · 5 lances';
 export function AppearancePage() {
   const appearance = useAppearance();
   const notifier = useAppearanceNotifier();
-  const { qv, colors, text } = useQv();
+  const { qv, text } = useQv();
 
   const apply = (value: QvAppearance) => {
     // A failed write keeps the new appearance for this run; there is nothing more to do.
@@ -94,22 +95,13 @@ export function AppearancePage() {
         </View>
 
         {heading(`Tamanho do texto: ${percent}`)}
-        <Slider
+        <TextScaleSlider
           value={appearance.textScale}
-          minimumValue={TEXT_SCALE_MIN}
-          maximumValue={TEXT_SCALE_MAX}
-          step={(TEXT_SCALE_MAX - TEXT_SCALE_MIN) / TEXT_SCALE_DIVISIONS}
+          label={percent}
           onValueChange={(value) => {
             const textScale = snapTextScale(value);
             if (textScale !== notifier.state.textScale) change({ textScale });
           }}
-          minimumTrackTintColor={colors.primary}
-          maximumTrackTintColor={colors.surfaceContainerHighest}
-          thumbTintColor={colors.primary}
-          accessibilityLabel="Tamanho do texto"
-          accessibilityValue={{ text: percent }}
-          style={styles.slider}
-          testID="appearance-text-scale"
         />
 
         {heading('Densidade')}
@@ -151,6 +143,66 @@ export function AppearancePage() {
   );
 }
 
+const _THUMB_SIZE = 20;
+
+/**
+ * The text-size slider, with the value label over its thumb while the user slides it.
+ * `value` is the current text scale; `label` its percentage.
+ */
+function TextScaleSlider({
+  value,
+  label,
+  onValueChange,
+}: {
+  value: number;
+  label: string;
+  onValueChange: (value: number) => void;
+}) {
+  const { colors, qv } = useQv();
+  const [sliding, setSliding] = useState(false);
+  const [width, setWidth] = useState(0);
+  const fraction = (value - TEXT_SCALE_MIN) / (TEXT_SCALE_MAX - TEXT_SCALE_MIN);
+  const thumbCentre = _THUMB_SIZE / 2 + fraction * Math.max(0, width - _THUMB_SIZE);
+  return (
+    <View onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+      {sliding ? (
+        <View
+          pointerEvents="none"
+          style={[
+            styles.valueLabel,
+            {
+              left: thumbCentre - styles.valueLabel.width / 2,
+              backgroundColor: colors.inverseSurface,
+              borderRadius: qv.radius.sm,
+            },
+          ]}
+          testID="appearance-text-scale-label"
+        >
+          <Text style={[qv.typeScale.labelMedium, { color: colors.inverseOnSurface }]}>
+            {label}
+          </Text>
+        </View>
+      ) : null}
+      <Slider
+        value={value}
+        minimumValue={TEXT_SCALE_MIN}
+        maximumValue={TEXT_SCALE_MAX}
+        step={(TEXT_SCALE_MAX - TEXT_SCALE_MIN) / TEXT_SCALE_DIVISIONS}
+        onValueChange={onValueChange}
+        onSlidingStart={() => setSliding(true)}
+        onSlidingComplete={() => setSliding(false)}
+        minimumTrackTintColor={colors.primary}
+        maximumTrackTintColor={colors.surfaceContainerHighest}
+        thumbTintColor={colors.primary}
+        accessibilityLabel="Tamanho do texto"
+        accessibilityValue={{ text: label }}
+        style={styles.slider}
+        testID="appearance-text-scale"
+      />
+    </View>
+  );
+}
+
 /** A palette entry: a round swatch of its colour (the app's seed for "Padrão") and its name. */
 function AccentChip({
   option,
@@ -186,6 +238,14 @@ function AccentChip({
 const styles = StyleSheet.create({
   wrap: { flexDirection: 'row', flexWrap: 'wrap' },
   slider: { height: 40 },
+  valueLabel: {
+    position: 'absolute',
+    top: -28,
+    width: 48,
+    paddingVertical: 4,
+    alignItems: 'center',
+    zIndex: 1,
+  },
   swatch: { width: 24, height: 24, borderRadius: 12 },
   reset: { alignSelf: 'flex-start' },
 });
