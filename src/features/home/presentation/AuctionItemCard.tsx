@@ -1,6 +1,5 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
-import { IconButton } from 'react-native-paper';
 
 import { QvIcon, type IconName } from '@/core/design_system/icons';
 import { useQv } from '@/core/design_system/useQv';
@@ -87,15 +86,16 @@ export const AuctionItemCard = memo(function AuctionItemCard({
           <Text numberOfLines={1} style={[qv.labelStrong, styles.grow, { color: ink }]}>
             {statusLabel}
           </Text>
-          <IconButton
-            icon="dots-vertical"
-            iconColor={ink}
-            size={20}
-            style={styles.menuButton}
+          <Pressable
             onPress={openMenu}
+            hitSlop={8}
+            accessibilityRole="button"
             accessibilityLabel="Mais opções"
+            style={styles.menuButton}
             testID={`home-card-menu-${id}`}
-          />
+          >
+            <QvIcon name="dots-vertical" size={20} color={ink} />
+          </Pressable>
         </View>
         <View style={styles.grow} />
         <Text numberOfLines={1} style={[qv.labelStrong, { color: ink }]}>
@@ -127,5 +127,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
   shrink: { flexShrink: 1 },
-  menuButton: { margin: 0 },
+  menuButton: { padding: 4 },
 });
