@@ -6,12 +6,14 @@ import { apiClientProvider } from '@/core/network/apiClientProvider';
 import { createAppStore } from '@/core/providers/container';
 import { queryClientProvider } from '@/core/providers/queryClientProvider';
 import { sessionStateProvider } from '@/core/router/sessionSnapshot';
-import { Success } from '@/core/types/result';
+import { appFailure } from '@/core/types/appFailure';
+import { Failure, Success, type Result } from '@/core/types/result';
 import {
   auctionsRepositoryProvider,
   setFeaturedProvider,
 } from '@/features/auctions/data/providers/auctionProvider';
 import { settleMenus } from '@/features/auctions/testing/paperMenu';
+import type { Auction } from '@/features/auctions/domain/entities/auction';
 import { auctionEntity } from '@/features/auctions/testing/auctionFixtures';
 import {
   AuthAuthenticated,
@@ -57,15 +59,27 @@ async function passListWait() {
   await settle();
 }
 
-async function renderHome({ session, admin = false }: { session: AuthState; admin?: boolean }) {
+type ListAnswer = Result<Auction[]>;
+
+async function renderHome({
+  session,
+  admin = false,
+  answers = [],
+}: {
+  session: AuthState;
+  admin?: boolean;
+  /** What the active list answers, call by call; then the two seed auctions. */
+  answers?: ListAnswer[];
+}) {
   const queryClient = createTestQueryClient();
+  const getActiveAuctions = jest.fn(async () => answers.shift() ?? new Success(auctions));
   const add = jest.fn(async () => new Success(undefined));
   const setFeatured = jest.fn(async () => undefined);
   const get = jest.fn(async () => ({ data: { is_admin: admin } }));
   const store = createAppStore([
     [queryClientProvider, queryClient],
     [sessionStateProvider, session],
-    [auctionsRepositoryProvider, { getActiveAuctions: async () => new Success(auctions) }],
+    [auctionsRepositoryProvider, { getActiveAuctions }],
     [apiClientProvider, { get }],
     [favoritesRepositoryProvider, { add }],
     [setFeaturedProvider, setFeatured],
@@ -82,7 +96,7 @@ async function renderHome({ session, admin = false }: { session: AuthState; admi
   });
   await settle();
   await settleMenus();
-  return { add, setFeatured, get };
+  return { add, setFeatured, get, getActiveAuctions };
 }
 
 async function openMenu(auctionId: string) {
@@ -151,5 +165,38 @@ describe('HomePage', () => {
     fireEvent.press(screen.getByTestId('home-chip-myBids'));
     await settle();
     expect(screen.getByText('sign-in page from /home')).toBeTruthy();
+  });
+
+  it('shows a failed list with a retry that loads it again', async () => {
+    const failed = new Failure<Auction[]>(appFailure({ message: 'Erro de rede' }));
+    const { getActiveAuctions } = await renderHome({
+      session: AuthUnauthenticated.instance,
+      answers: [failed],
+    });
+    expect(screen.getByText('Não foi possível carregar os leilões')).toBeTruthy();
+    expect(screen.queryByTestId('home-card-a-1')).toBeNull();
+    fireEvent.press(screen.getByText('Tentar de novo'));
+    await passListWait();
+    await act(async () => {
+      fireEvent(screen.getByTestId('home-body'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 800 } },
+      });
+    });
+    expect(getActiveAuctions).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('home-card-a-1')).toBeTruthy();
+  });
+
+  it('reloads the list on a pull and on an empty list’s pull', async () => {
+    const { getActiveAuctions } = await renderHome({
+      session: AuthUnauthenticated.instance,
+      answers: [new Success([])],
+    });
+    expect(screen.getByText('Nenhum leilão ativo agora')).toBeTruthy();
+    await act(async () => {
+      screen.getByTestId('home-empty').props.refreshControl.props.onRefresh();
+    });
+    await passListWait();
+    expect(getActiveAuctions).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('home-card-a-1')).toBeTruthy();
   });
 });
