@@ -5,7 +5,7 @@
  */
 import { useNavigation, useRouter, type Href } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Badge, IconButton, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -15,6 +15,7 @@ import { Routes, RoutesWithId } from '@/core/router/routes';
 import { signedInUserProvider } from '@/core/router/sessionSnapshot';
 import { useRequireLogin } from '@/core/router/useRequireLogin';
 import { showSnackBar } from '@/core/widgets/overlays/snackBarMessenger';
+import { useMounted } from '@/core/widgets/useMounted';
 import { useNotifications } from '@/features/auctions/data/auctionQueries';
 import {
   auctionSearchProvider,
@@ -63,14 +64,7 @@ export function QvAppBar({ title, showBack = false, bottom = null }: QvAppBarPro
   const notifications = useNotifications({ enabled: signedIn });
   const [search, setSearch] = useState<{ key: number; run: AuctionSearch } | null>(null);
   const searches = useRef(0);
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
+  const mounted = useMounted();
   const count =
     signedIn && notifications.status === 'success'
       ? notifications.data.filter(countsOnBadge).length

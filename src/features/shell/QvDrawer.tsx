@@ -5,7 +5,7 @@
  */
 import { useRouter, type Href } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useRef } from 'react';
+
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Divider, Icon, Portal, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -17,6 +17,7 @@ import { Routes } from '@/core/router/routes';
 import { signOut, signedInUserProvider } from '@/core/router/sessionSnapshot';
 import { useRequireLogin } from '@/core/router/useRequireLogin';
 import { QvModal } from '@/core/widgets/overlays/QvModal';
+import { useMounted } from '@/core/widgets/useMounted';
 import { useIsAdmin } from '@/features/admin/data/adminQueries';
 
 import { useQvDrawer } from './QvScaffold';
@@ -141,14 +142,7 @@ export function QvDrawer() {
   const signedIn = user !== null;
   const admin = useIsAdmin({ enabled: signedIn });
   const isAdmin = signedIn && admin.data === true;
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
+  const mounted = useMounted();
   const close = () => control?.close();
 
   const signOutAndGoHome = async () => {

@@ -8,7 +8,7 @@
 import type { BottomTabBarProps } from 'expo-router/tabs';
 import { useIsFocused, useRouter, type Href } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { View } from 'react-native';
 import { BottomNavigation } from 'react-native-paper';
 
@@ -22,6 +22,7 @@ import { useEnsureProfile } from '@/features/profiles/presentation/ensureProfile
 
 import { QvTab } from './qvTab';
 import { useSystemBack } from '@/core/router/systemBack';
+import { useMounted } from '@/core/widgets/useMounted';
 
 export function QvShellBar({ state, navigation, insets }: BottomTabBarProps) {
   const store = useStore();
@@ -31,15 +32,8 @@ export function QvShellBar({ state, navigation, insets }: BottomTabBarProps) {
   const shellInFront = useIsFocused();
   const onBarLayout = useSnackBarsAbove(shellInFront);
   const signedIn = useAtomValue(signedInUserProvider) !== null;
-  const mounted = useRef(false);
+  const mounted = useMounted();
   const gateRunning = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   const currentRoute = state.routes[state.index];
   const current = QvTab.ofRoute(currentRoute.name) ?? QvTab.home;
   const visible = QvTab.visible(signedIn);

@@ -11,7 +11,7 @@
  */
 import { useRouter, type Href } from 'expo-router';
 import { useStore } from 'jotai';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -22,6 +22,7 @@ import { queryClientProvider } from '@/core/providers/queryClientProvider';
 import { Routes } from '@/core/router/routes';
 import { showModalSheet } from '@/core/widgets/overlays/modalSheet';
 import { showSnackBar } from '@/core/widgets/overlays/snackBarMessenger';
+import { useMounted } from '@/core/widgets/useMounted';
 
 import { profileKeys, myProfilesProvider } from '../data/profileQueries';
 import type { MyProfiles, ProfileState } from '../domain/myProfiles';
@@ -121,13 +122,7 @@ export function useEnsureProfile(): (
 ) => Promise<boolean> {
   const store = useStore();
   const router = useRouter();
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
   return useCallback(
     (action: string, from: string, kind: ProfileKind) =>
       ensureProfile(
@@ -140,7 +135,7 @@ export function useEnsureProfile(): (
         from,
         kind,
       ),
-    [store, router],
+    [store, router, mounted],
   );
 }
 
