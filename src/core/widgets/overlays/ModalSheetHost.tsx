@@ -12,6 +12,7 @@ import { Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useQv } from '@/core/design_system/useQv';
+import { useKeyboardHeight } from '@/core/widgets/keyboardHeight';
 
 import { modalSheetsAtom } from './modalSheet';
 import { QvModal } from './QvModal';
@@ -26,6 +27,8 @@ type QvModalSheetProps = {
   visible: boolean;
   onDismiss: () => void;
   testID: string;
+  /** Lifts the sheet by the keyboard's height while the keyboard shows. */
+  avoidKeyboard?: boolean;
   children: ReactNode;
 };
 
@@ -33,10 +36,18 @@ type QvModalSheetProps = {
  * A modal bottom sheet: a scrim, then a sheet at the foot of the screen with a drag handle, sized
  * to its content and scrolling when that is taller than the screen allows, inside the safe area.
  */
-export function QvModalSheet({ visible, onDismiss, testID, children }: QvModalSheetProps) {
+export function QvModalSheet({
+  visible,
+  onDismiss,
+  testID,
+  avoidKeyboard = false,
+  children,
+}: QvModalSheetProps) {
   const { qv, colors } = useQv();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
+  const keyboard = useKeyboardHeight();
+  const lift = avoidKeyboard ? keyboard : 0;
   const [drag] = useState(() => new Animated.Value(0));
 
   const responder = useMemo(
@@ -75,7 +86,7 @@ export function QvModalSheet({ visible, onDismiss, testID, children }: QvModalSh
         style={{
           transform: [{ translateY: drag }],
           maxHeight: (height - insets.top) * _MAX_HEIGHT_FRACTION,
-          paddingBottom: insets.bottom,
+          paddingBottom: Math.max(insets.bottom, lift),
           paddingLeft: insets.left,
           paddingRight: insets.right,
         }}
@@ -107,7 +118,12 @@ export function ModalSheetHost() {
     <>
       {sheets.map((sheet) => (
         <Portal key={sheet.id}>
-          <QvModalSheet visible={sheet.visible} onDismiss={sheet.close} testID={sheet.testID}>
+          <QvModalSheet
+            visible={sheet.visible}
+            onDismiss={sheet.close}
+            testID={sheet.testID}
+            avoidKeyboard={sheet.avoidKeyboard}
+          >
             {sheet.render(sheet.close)}
           </QvModalSheet>
         </Portal>

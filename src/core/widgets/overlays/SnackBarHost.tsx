@@ -1,7 +1,24 @@
 import { useAtomValue, useStore } from 'jotai';
 import { Portal, Snackbar } from 'react-native-paper';
 
-import { SnackBarMessenger, snackBarBarHeightAtom, snackBarMessageAtom } from './snackBarMessenger';
+import { argbToColor } from '@/core/design_system/colors';
+import { useQv } from '@/core/design_system/useQv';
+
+import {
+  SnackBarMessenger,
+  snackBarBarHeightAtom,
+  snackBarMessageAtom,
+  type SnackBarTone,
+} from './snackBarMessenger';
+
+const _SUCCESS_GREEN = argbToColor(0xff2e7d32);
+
+function useToneColors(tone: SnackBarTone): { background: string; text: string } | null {
+  const { colors } = useQv();
+  if (tone === 'success') return { background: _SUCCESS_GREEN, text: '#FFFFFF' };
+  if (tone === 'error') return { background: colors.error, text: colors.onError };
+  return null;
+}
 
 /**
  * Shows the store's snack bar message, above the tab bar where one shows. Mounted once, at the
@@ -12,6 +29,7 @@ export function SnackBarHost() {
   const store = useStore();
   const message = useAtomValue(snackBarMessageAtom);
   const barHeight = useAtomValue(snackBarBarHeightAtom);
+  const tone = useToneColors(message?.tone ?? 'default');
   if (message === null) return null;
   return (
     <Portal key={message.id}>
@@ -22,6 +40,8 @@ export function SnackBarHost() {
         action={message.action ?? undefined}
         // Above the tab bar, which already keeps clear of the screen's bottom inset.
         wrapperStyle={barHeight > 0 ? { bottom: barHeight, paddingBottom: 0 } : undefined}
+        style={tone ? { backgroundColor: tone.background } : undefined}
+        theme={tone ? { colors: { inverseOnSurface: tone.text } } : undefined}
         testID="snack-bar"
       >
         {message.text}

@@ -18,6 +18,8 @@ export type ModalSheetContent = (close: () => void) => ReactNode;
 export type ModalSheetOptions = {
   /** The sheet's test id; its content sits inside `<testID>-surface`. */
   readonly testID?: string;
+  /** Keeps the sheet above the on-screen keyboard (a sheet with a text field). */
+  readonly avoidKeyboard?: boolean;
 };
 
 export type OpenModalSheet = {
@@ -25,6 +27,7 @@ export type OpenModalSheet = {
   readonly render: ModalSheetContent;
   readonly visible: boolean;
   readonly testID: string;
+  readonly avoidKeyboard: boolean;
   /** Closes the sheet; later calls do nothing. */
   readonly close: () => void;
 };
@@ -61,6 +64,7 @@ export function showModalSheet(
       render,
       visible: true,
       testID: options.testID ?? 'modal-sheet',
+      avoidKeyboard: options.avoidKeyboard ?? false,
       close,
     };
     store.set(_sheetsAtom, (sheets) => [...sheets, sheet]);

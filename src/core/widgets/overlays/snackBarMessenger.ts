@@ -17,9 +17,13 @@ export const SNACK_BAR_DURATION_MS = 4000;
 
 export type SnackBarAction = { readonly label: string; readonly onPress: () => void };
 
+/** The message's colours: the theme's snack bar, a confirmation in green, or a failure. */
+export type SnackBarTone = 'default' | 'success' | 'error';
+
 export type SnackBarOptions = {
   readonly durationMs?: number;
   readonly action?: SnackBarAction;
+  readonly tone?: SnackBarTone;
 };
 
 export type SnackBarMessage = {
@@ -28,6 +32,7 @@ export type SnackBarMessage = {
   readonly text: string;
   readonly durationMs: number;
   readonly action: SnackBarAction | null;
+  readonly tone: SnackBarTone;
 };
 
 const _currentAtom = atom<SnackBarMessage | null>(null);
@@ -54,6 +59,7 @@ export class SnackBarMessenger {
       text,
       durationMs: options.durationMs ?? SNACK_BAR_DURATION_MS,
       action: options.action ?? null,
+      tone: options.tone ?? 'default',
     };
     this._store.set(_currentAtom, message);
     return message;

@@ -1,29 +1,14 @@
-import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useQv } from '@/core/design_system/useQv';
+import { useKeyboardHeight } from '@/core/widgets/keyboardHeight';
 import { useMounted } from '@/core/widgets/useMounted';
 
 import type { PersonalData } from '../domain/personalData';
 import { blockLabels, type BlockKey } from '../domain/profileVocabulary';
 import { BlockForm, type BlockFormHandle } from './blockForm/BlockForm';
-
-/** The height the on-screen keyboard takes, 0 while it is hidden (and always on the web). */
-function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', (event) =>
-      setHeight(event.endCoordinates.height),
-    );
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
-  return height;
-}
 
 type EditBlockSheetProps = {
   block: string;

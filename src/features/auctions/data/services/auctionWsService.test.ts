@@ -1,3 +1,5 @@
+import { UnsafePathValueError } from '@/core/network/apiPath';
+
 import {
   AuctionEndedWsEvent,
   BidPlacedWsEvent,
@@ -144,6 +146,22 @@ describe('the channel address', () => {
   ])('%s, %p, token %p', (baseUrl, id, token, uri) => {
     expect(service(baseUrl).buildUri(id, token)).toBe(uri);
   });
+
+  it.each(['', '.', '..'])(
+    'gives the id %p no address, and its channel never opens or retries',
+    async (id) => {
+      expect(() => service('https://api.example/api/v1').buildUri(id, 'tok')).toThrow(
+        UnsafePathValueError,
+      );
+      const { service: live, channels, handlers } = setUp();
+      live.connect(id).listen(handlers);
+      await flush();
+      jest.advanceTimersByTime(60_000);
+      await flush();
+      expect(channels).toHaveLength(0);
+      expect(jest.getTimerCount()).toBe(0);
+    },
+  );
 });
 
 describe('frames', () => {

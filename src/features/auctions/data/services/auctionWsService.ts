@@ -17,6 +17,8 @@
  *   completes after a cancellation or a forced reconnection) only closes its own socket.
  * - "auction_ended" delivers the event, then ends the stream for good: no reconnection follows.
  */
+import { UnsafePathValueError, encodePathValue } from '@/core/network/apiPath';
+
 import { tryParseAuctionWsEvent, type AuctionWsEvent } from '../models/auctionWsEvents';
 
 /** An open or opening socket, as the service uses one. */
@@ -95,11 +97,13 @@ export class AuctionWsService {
    * The channel's address: "wss" for an "https" base URL and "ws" otherwise, the base URL's
    * host, port and user information, the path "/api/v1/auctions/{id}/ws" whatever the base
    * URL's path, and the "token" query value only for a token that is present and not empty.
+   * An id that no encoding keeps inside its segment ("", ".", "..") throws
+   * `UnsafePathValueError`: the address would lead elsewhere with the token.
    */
   buildUri(auctionId: string, token: string | null): string {
     const url = new URL(this.baseUrl);
     url.protocol = url.protocol === 'https:' ? 'wss:' : 'ws:';
-    url.pathname = `/api/v1/auctions/${encodeURIComponent(auctionId)}/ws`;
+    url.pathname = `/api/v1/auctions/${encodePathValue(auctionId)}/ws`;
     url.search = '';
     url.hash = '';
     if (token) url.searchParams.set('token', token);
@@ -150,8 +154,10 @@ class _Connection {
       const token = await this._service.tokenProvider();
       if (!current()) return;
       channel = this._service.connector(this._service.buildUri(this._auctionId, token));
-    } catch {
-      if (current()) this._scheduleRetry();
+    } catch (error) {
+      // An id that has no channel address never gets one: no retries.
+      if (error instanceof UnsafePathValueError) this._closed = true;
+      else if (current()) this._scheduleRetry();
       return;
     }
     this._channel = channel;
