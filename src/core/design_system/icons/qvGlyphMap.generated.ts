@@ -61,6 +61,7 @@ export const qvGlyphMap = {
   function: 983701,
   gavel: 983707,
   google: 983725,
+  heart: 983761,
   'heart-outline': 983765,
   home: 983772,
   'home-outline': 984737,
@@ -106,6 +107,7 @@ export const qvGlyphMap = {
   'receipt-text-outline': 989660,
   refresh: 984144,
   resize: 985704,
+  'share-variant': 984215,
   'shield-check-outline': 986312,
   slide: 988581,
   solid: 984717,
@@ -129,4 +131,4 @@ export const qvGlyphMap = {
 } as const;
 
 /** SHA-256 of assets/fonts/qv-icons.ttf, so that a map and a font of different runs are told apart. */
-export const qvIconFontSha256 = '68001941d5e3e998d7f07477dcc83d6c1fb19781754c4de17e39b31ca38b0cdb';
+export const qvIconFontSha256 = 'fb81f84c9d628b339ec17867d94c4edf96cf8aca1a3965f72b280db18745e8cd';

@@ -1,0 +1,110 @@
+import { useRouter, type Href } from 'expo-router';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useQv } from '@/core/design_system/useQv';
+import { RoutesWithId } from '@/core/router/routes';
+
+import type { AuctionDetails } from '../../data/models/auctionModels';
+import { AuctionItemInfo } from './AuctionItemInfo';
+import { AuctionSellerInfo } from './AuctionSellerInfo';
+import { BidHistory } from './BidHistory';
+
+const _TABS = ['Descrição', 'Histórico', 'Vendedor'] as const;
+const _TAB_VIEW_HEIGHT = 300;
+const _INDICATOR = 2;
+
+function Unavailable({ text: label }: { text: string }) {
+  const { text, colors } = useQv();
+  return (
+    <View style={styles.centred}>
+      <Text style={[text.bodyMedium, { color: colors.onSurfaceVariant }]}>{label}</Text>
+    </View>
+  );
+}
+
+/** The description, the bid history and the seller, one at a time in a 300-high view. */
+export function AuctionInfoTabs({ details }: { details: AuctionDetails }) {
+  const { qv, colors, text } = useQv();
+  const router = useRouter();
+  const [selected, setSelected] = useState(0);
+  const { item, seller } = details;
+
+  let content: React.ReactNode;
+  if (selected === 0) {
+    content = item ? (
+      <ScrollView nestedScrollEnabled>
+        <AuctionItemInfo
+          description={item.description}
+          condition={item.conditionType}
+          category={item.category}
+        />
+      </ScrollView>
+    ) : (
+      <Unavailable text="Descrição indisponível" />
+    );
+  } else if (selected === 1) {
+    content = <BidHistory bids={details.bids} />;
+  } else {
+    content = seller ? (
+      <ScrollView nestedScrollEnabled>
+        <AuctionSellerInfo
+          username={seller.username}
+          feedbackScore={seller.feedbackScore}
+          createdAt={seller.createdAt.getTime()}
+          isProfessionalSeller={seller.isProfessionalSeller}
+          onViewProfile={() => router.push(RoutesWithId.sellerProfile(seller.id) as Href)}
+        />
+      </ScrollView>
+    ) : (
+      <Unavailable text="Vendedor indisponível" />
+    );
+  }
+
+  return (
+    <View>
+      <View
+        style={[styles.tabBar, { borderBottomColor: colors.outlineVariant }]}
+        accessibilityRole="tablist"
+      >
+        {_TABS.map((label, at) => {
+          const active = at === selected;
+          return (
+            <Pressable
+              key={label}
+              onPress={() => setSelected(at)}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: active }}
+              style={[
+                styles.tab,
+                {
+                  paddingVertical: qv.space.md,
+                  borderBottomColor: active ? colors.primary : 'transparent',
+                },
+              ]}
+              testID={`auction-tab-${at}`}
+            >
+              <Text
+                style={[
+                  text.titleSmall,
+                  { color: active ? colors.primary : colors.onSurfaceVariant },
+                ]}
+              >
+                {label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <View style={{ height: _TAB_VIEW_HEIGHT }} testID="auction-tab-view">
+        {content}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tabBar: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth },
+  tab: { flex: 1, alignItems: 'center', borderBottomWidth: _INDICATOR },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
