@@ -98,6 +98,36 @@ describe('profiles', () => {
   });
 
   it(
+    'picks a birth date year first, then the day, in Portuguese',
+    { timeout: 90_000 },
+    async () => {
+      const tokens = await signInAs({
+        email: 'pedro.alves@demo.quorvane.com.br',
+        password: 'Novato#2025',
+      });
+      await page.goto(`${appUrl()}/profile/data`);
+      await page.getByTestId('my-data-edit-birth_date').click({ timeout: 30_000 });
+      await page.getByTestId('block-form-birth-date').click();
+      const year = new Date(Date.now() - 3 * 3600_000).getUTCFullYear() - 30;
+      await page.getByTestId(`year-${year}`).click({ timeout: 15_000 });
+      await page
+        .getByText(/janeiro/i)
+        .first()
+        .waitFor({ timeout: 15_000 });
+      await saveScreenshot(page, 'birth-date-picker');
+      await page
+        .locator(`[data-testid^="react-native-paper-dates-day-${year}-"][data-testid$="-15"]`)
+        .first()
+        .click();
+      await page.getByTestId('react-native-paper-dates-save').click();
+      await page.getByTestId('edit-block-save').click();
+      await page.getByText(`15/01/${year}`).waitFor({ timeout: 15_000 });
+      const held = await backendGet('/users/me/personal-data', tokens);
+      assert.equal(held.birth_date, `${year}-01-15`);
+    },
+  );
+
+  it(
     'completes the seller profile from the sell tab’s gate and arrives at the studio',
     { timeout: 120_000 },
     async () => {

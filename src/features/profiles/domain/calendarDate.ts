@@ -54,6 +54,20 @@ export class CalendarDate {
     );
   }
 
+  /** The same day and month in `year`; 29 February becomes the 28th in a common year. */
+  withYear(year: number): CalendarDate {
+    const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+    const day = this.month === 2 && this.day === 29 && !leap ? 28 : this.day;
+    return CalendarDate.of(year, this.month, day);
+  }
+
+  /** This day, or the nearer end of the range when it lies outside. */
+  clampedTo(first: CalendarDate, last: CalendarDate): CalendarDate {
+    if (this.toIso() < first.toIso()) return first;
+    if (this.toIso() > last.toIso()) return last;
+    return this;
+  }
+
   /** Local midnight of this day, for a date picker that works with `Date`s. */
   toLocalDate(): Date {
     const date = new Date(2000, this.month - 1, this.day);

@@ -148,3 +148,20 @@ describe('calendar dates in the device’s time zone', () => {
     }
   });
 });
+
+describe('CalendarDate.withYear and clampedTo', () => {
+  it.each([
+    ['1990-03-05', 1992, '1992-03-05'],
+    ['1992-02-29', 1993, '1993-02-28'],
+    ['1992-02-29', 1996, '1996-02-29'],
+  ])('%s in %i is %s', (iso, year, expected) => {
+    expect(CalendarDate.parse(iso).withYear(year).toIso()).toBe(expected);
+  });
+
+  it('keeps a day inside its range', () => {
+    const [first, last] = [CalendarDate.of(1900, 1, 1), CalendarDate.of(2025, 12, 31)];
+    expect(CalendarDate.of(2026, 3, 5).clampedTo(first, last).toIso()).toBe('2025-12-31');
+    expect(CalendarDate.of(1899, 3, 5).clampedTo(first, last).toIso()).toBe('1900-01-01');
+    expect(CalendarDate.of(1990, 3, 5).clampedTo(first, last).toIso()).toBe('1990-03-05');
+  });
+});

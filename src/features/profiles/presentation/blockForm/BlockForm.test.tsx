@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { appFailure } from '@/core/types/appFailure';
 import { Failure, Success, type Result } from '@/core/types/result';
@@ -151,39 +152,54 @@ describe('BlockForm', () => {
     expect(screen.getByTestId('block-form-uf')).toHaveTextContent(/SP$/);
   });
 
-  it('opens the birth-date picker on Brasília’s range and saves the picked day', async () => {
+  it('asks the year first, then the day, on Brasília’s range, and saves the picked day', async () => {
     jest.useFakeTimers({ now: new Date('2026-01-01T02:30:00Z'), doNotFake: ['setTimeout'] });
     try {
       const { lastReady, ref } = renderForm('birth_date');
       fireEvent.press(screen.getByTestId('block-form-emancipated'));
       expect(lastReady()).toBe(false);
       fireEvent.press(screen.getByTestId('block-form-birth-date'));
-      await act(async () => {});
+      expect(mockPicker).toBeNull();
+      await act(async () => fireEvent.press(screen.getByTestId('year-1994')));
       expect(mockPicker).not.toBeNull();
       expect([
         mockPicker!.first.toIso(),
         mockPicker!.last.toIso(),
         mockPicker!.start?.toIso(),
-      ]).toEqual(['1900-01-01', '2025-12-31', '1995-01-01']);
-      act(() => mockPicker!.onPicked(CalendarDate.of(2009, 6, 1)));
-      expect(screen.getByTestId('block-form-birth-date')).toHaveTextContent(/01\/06\/2009$/);
+      ]).toEqual(['1900-01-01', '2025-12-31', '1994-01-01']);
+      act(() => mockPicker!.onPicked(CalendarDate.of(1994, 6, 1)));
+      expect(screen.getByTestId('block-form-birth-date')).toHaveTextContent(/01\/06\/1994$/);
       expect(lastReady()).toBe(true);
       await act(async () => expect(await ref.current!.submit()).toBeNull());
-      expect(personal.setBirthDate).toHaveBeenCalledWith(CalendarDate.of(2009, 6, 1), true);
+      expect(personal.setBirthDate).toHaveBeenCalledWith(CalendarDate.of(1994, 6, 1), true);
     } finally {
       jest.useRealTimers();
     }
   });
 
-  it('reopens the birth-date picker on the chosen day; a cancel changes nothing', async () => {
+  it('starts the year step 30 years back when no day is chosen', async () => {
+    renderForm('birth_date');
+    fireEvent.press(screen.getByTestId('block-form-birth-date'));
+    const thirtyBack = new Date(Date.now() - 3 * 3600_000).getUTCFullYear() - 30;
+    const marked = (year: number) =>
+      StyleSheet.flatten(screen.getByTestId(`year-${year}`).props.style).backgroundColor;
+    expect(marked(thirtyBack)).toBeDefined();
+    expect(marked(thirtyBack + 1)).toBeUndefined();
+  });
+
+  it('keeps the chosen day in the year picked; a cancel changes nothing', async () => {
     const { onChanged } = renderForm('birth_date', initial);
     fireEvent.press(screen.getByTestId('block-form-birth-date'));
-    await act(async () => {});
-    expect(mockPicker!.start?.toIso()).toBe('1990-03-05');
+    await act(async () => fireEvent.press(screen.getByTestId('year-1992')));
+    expect(mockPicker!.start?.toIso()).toBe('1992-03-05');
     onChanged.mockClear();
     act(() => mockPicker!.onCancel());
     expect(onChanged).not.toHaveBeenCalled();
     expect(screen.getByTestId('block-form-birth-date')).toHaveTextContent(/05\/03\/1990$/);
+    fireEvent.press(screen.getByTestId('block-form-birth-date'));
+    fireEvent.press(screen.getByTestId('year-picker-cancel'));
+    expect(mockPicker!.start?.toIso()).toBe('1992-03-05');
+    expect(onChanged).not.toHaveBeenCalled();
   });
 
   it('offers licence dates from 1950 with no day preselected', async () => {

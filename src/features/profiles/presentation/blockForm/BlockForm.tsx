@@ -39,6 +39,7 @@ import { CalendarDate, formatDate } from '../../domain/calendarDate';
 import type { PersonalData } from '../../domain/personalData';
 import { loadDatePickerDialog } from './datePickerLoader';
 import { StatePicker } from './StatePicker';
+import { YearPickerDialog } from './YearPickerDialog';
 
 const DatePickerDialog = lazy(loadDatePickerDialog);
 
@@ -103,6 +104,8 @@ export function BlockForm(props: BlockFormProps) {
 
 type PickerState = {
   field: 'birthDate' | 'registrationDate';
+  /** A birth date is picked year first, then the day. */
+  stage: 'year' | 'day';
   first: CalendarDate;
   last: CalendarDate;
   start: CalendarDate | null;
@@ -153,6 +156,7 @@ function BlockFormBody({ block, initial, onChanged, ref }: BlockFormProps) {
     const today = CalendarDate.atOffset(new Date(), _BRASILIA_OFFSET_MINUTES);
     setPicker({
       field: 'birthDate',
+      stage: 'year',
       first: CalendarDate.of(1900, 1, 1),
       last: today,
       start: getValues('birthDate') ?? CalendarDate.of(today.year - 30, 1, 1),
@@ -161,6 +165,7 @@ function BlockFormBody({ block, initial, onChanged, ref }: BlockFormProps) {
   const openRegistrationDatePicker = () =>
     setPicker({
       field: 'registrationDate',
+      stage: 'day',
       first: CalendarDate.of(1950, 1, 1),
       last: CalendarDate.fromLocalDate(new Date()),
       start: null,
@@ -307,7 +312,22 @@ function BlockFormBody({ block, initial, onChanged, ref }: BlockFormProps) {
           </Button>
         </>
       ) : null}
-      {picker ? (
+      {picker?.stage === 'year' && picker.start ? (
+        <YearPickerDialog
+          first={picker.first}
+          last={picker.last}
+          start={picker.start}
+          onCancel={() => setPicker(null)}
+          onPicked={(year) =>
+            setPicker({
+              ...picker,
+              stage: 'day',
+              start: picker.start!.withYear(year).clampedTo(picker.first, picker.last),
+            })
+          }
+        />
+      ) : null}
+      {picker?.stage === 'day' ? (
         <Suspense fallback={null}>
           <DatePickerDialog
             first={picker.first}
