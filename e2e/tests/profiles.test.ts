@@ -101,29 +101,21 @@ describe('profiles', () => {
     'picks a birth date year first, then the day, in Portuguese',
     { timeout: 90_000 },
     async () => {
-      const tokens = await signInAs({
-        email: 'pedro.alves@demo.quorvane.com.br',
-        password: 'Novato#2025',
-      });
+      // Thiago was born on 21 June 1983: the year step starts there, the calendar on June.
+      const tokens = await signInAs(NO_ADDRESS);
       await page.goto(`${appUrl()}/profile/data`);
-      await page.getByTestId('my-data-edit-birth_date').click({ timeout: 30_000 });
+      await page.getByText('21/06/1983').waitFor({ timeout: 30_000 });
+      await page.getByTestId('my-data-edit-birth_date').click();
       await page.getByTestId('block-form-birth-date').click();
-      const year = new Date(Date.now() - 3 * 3600_000).getUTCFullYear() - 30;
-      await page.getByTestId(`year-${year}`).click({ timeout: 15_000 });
-      await page
-        .getByText(/janeiro/i)
-        .first()
-        .waitFor({ timeout: 15_000 });
+      await page.getByTestId('year-1984').click({ timeout: 15_000 });
+      await page.getByText(/junho/i).first().waitFor({ timeout: 15_000 });
       await saveScreenshot(page, 'birth-date-picker');
-      await page
-        .locator(`[data-testid^="react-native-paper-dates-day-${year}-"][data-testid$="-15"]`)
-        .first()
-        .click();
+      await page.getByTestId('react-native-paper-dates-day-1984-5-15').click();
       await page.getByTestId('react-native-paper-dates-save').click();
       await page.getByTestId('edit-block-save').click();
-      await page.getByText(`15/01/${year}`).waitFor({ timeout: 15_000 });
+      await page.getByText('15/06/1984').waitFor({ timeout: 15_000 });
       const held = await backendGet('/users/me/personal-data', tokens);
-      assert.equal(held.birth_date, `${year}-01-15`);
+      assert.equal(held.birth_date, '1984-06-15');
     },
   );
 
