@@ -31,6 +31,8 @@ import { HttpError, isObject, ok, requireObject, type JsonValue, type Reply } fr
 import type { LiveChannels } from './live';
 import type { RequestContext, Router } from './router';
 import { readFixture, type Store, type User } from './store';
+import { AiDrafts, readDraft, type DraftFields } from './studio';
+import { randomUUID } from 'node:crypto';
 
 interface EventFixture {
   event_id: string;
@@ -88,15 +90,9 @@ interface AuctionsFixture {
 }
 
 /** Times are epoch milliseconds, fixed when the seed is loaded or the record made. */
-interface ItemRecord {
+interface ItemRecord extends DraftFields {
   id: string;
   ownerId: string;
-  title: string;
-  description: string;
-  startingPrice: number;
-  buyItNowPrice: number | null;
-  category: string;
-  condition: string;
   status: string;
   images: string[];
   createdAt: number;
@@ -132,6 +128,16 @@ interface BidRecord {
 }
 
 const HOUR_MS = 3600 * 1000;
+const EMPTY_DRAFT: DraftFields = {
+  title: '',
+  description: '',
+  startingPrice: 0,
+  buyItNowPrice: null,
+  category: 'other',
+  condition: 'used',
+  grade: null,
+  attributes: {},
+};
 const MAX_LIMIT = 100;
 const MAX_GENERATED = 20_000;
 const MIN_INCREMENT = 1;
@@ -195,6 +201,7 @@ export class Auctions {
   private favorites = new Map<string, string[]>();
   private generated = 0;
   private nextBid = 1;
+  readonly studio = new AiDrafts();
 
   constructor(private readonly deps: AuctionsDeps) {
     this.seed = readFixture<AuctionsFixture>('auctions.json', deps.fixturesDir);
@@ -221,6 +228,8 @@ export class Auctions {
           condition: item.condition_type,
           status: item.status,
           images: [...item.images],
+          grade: item.grade,
+          attributes: { ...item.attributes },
           createdAt: at(item.created_offset_hours),
           updatedAt: at(item.created_offset_hours + 1),
         },
@@ -261,6 +270,7 @@ export class Auctions {
     this.favorites = new Map(Object.entries(this.seed.favorites).map(([u, ids]) => [u, [...ids]]));
     this.generated = 0;
     this.nextBid = 1;
+    this.studio.reset();
   }
 
   mount(router: Router, prefix: string): void {
@@ -276,10 +286,17 @@ export class Auctions {
     router.put(`${prefix}/admin/auctions/:id/featured`, (ctx) => this.setFeatured(ctx));
     router.get(`${prefix}/items`, (ctx) => this.myItems(ctx));
     router.get(`${prefix}/items/:id`, (ctx) => this.oneItem(ctx));
+    router.post(`${prefix}/items`, (ctx) => this.createItem(ctx));
+    router.put(`${prefix}/items/:id`, (ctx) => this.updateItem(ctx));
+    router.post(`${prefix}/items/ai-draft`, (ctx) =>
+      this.studio.draft(ctx, this.deps.auth.requireUser(ctx).id),
+    );
+    router.post(`${prefix}/auctions`, (ctx) => this.sellFixedPrice(ctx));
     router.get('/media/items/:name', (ctx) => placeholderPicture(ctx.params.name!));
   }
 
   mountControls(router: Router, prefix: string): void {
+    router.post(`${prefix}/items/ai-draft`, async (ctx) => this.studio.setMode(await ctx.body()));
     router.post(`${prefix}/auctions/generate`, async (ctx) =>
       ok(this.generate(requireObject((await ctx.body()) ?? {})), 201),
     );
@@ -342,8 +359,10 @@ export class Auctions {
       buy_it_now_price: item.buyItNowPrice === null ? null : money(item.buyItNowPrice),
       category: item.category,
       condition_type: item.condition,
+      grade: item.grade,
+      attributes: item.attributes,
       status: item.status,
-      images: item.images.map((image) => image.replace('{backend_origin}', this.deps.origin())),
+      images: item.images.map((image) => this.absolute(image)),
       created_at: iso(item.createdAt),
       updated_at: iso(item.updatedAt),
     };
@@ -678,9 +697,8 @@ export class Auctions {
         (auction.status === 'active' || auction.status === 'scheduled'),
     );
     const owner = this.deps.store.users.get(item.ownerId);
-    const { buy_it_now_price: _bin, ...json } = this.itemJson(item);
     return {
-      ...json,
+      ...this.itemJson(item),
       current_price: null,
       auction_end_time: null,
       owner_name: owner ? `${owner.firstName} ${owner.lastName}` : null,
@@ -727,6 +745,140 @@ export class Auctions {
   }
 
   // -------------------------------------------------------------------------------------------
+  // The listing studio
+
+  /** A stored address with this server's origin. */
+  absolute(image: string): string {
+    return image.replace('{backend_origin}', this.deps.origin());
+  }
+
+  /** The signed-in user's own item; anyone else's is "not found". */
+  ownedItem(ctx: RequestContext, id: string): ItemRecord {
+    const user = this.deps.auth.requireUser(ctx);
+    const item = this.items.get(id);
+    if (!item || item.ownerId !== user.id) {
+      throw new HttpError(404, 'common.not_found', 'Item não encontrado.', { resource: 'Item' });
+    }
+    return item;
+  }
+
+  /** An item in an open auction or sold can no longer change. */
+  requireEditable(item: ItemRecord): void {
+    const open = [...this.auctions.values()].some(
+      (auction) =>
+        auction.itemId === item.id &&
+        (auction.status === 'active' || auction.status === 'scheduled'),
+    );
+    if (open || item.status === 'sold') {
+      throw new HttpError(409, 'item.locked', 'O item está em leilão ou vendido.');
+    }
+  }
+
+  studioJson(item: ItemRecord): Record<string, JsonValue> {
+    return this.inventoryJson(item);
+  }
+
+  private async createItem(ctx: RequestContext): Promise<Reply> {
+    const user = this.deps.auth.requireUser(ctx);
+    const body = requireObject(await ctx.body());
+    ctx.logBody(body);
+    const draft = readDraft(body, EMPTY_DRAFT);
+    const now = this.deps.now();
+    const item: ItemRecord = {
+      id: randomUUID(),
+      ownerId: user.id,
+      ...this.fieldsOf(draft),
+      status: 'draft',
+      images: [],
+      createdAt: now,
+      updatedAt: now,
+    };
+    this.items.set(item.id, item);
+    return ok(this.studioJson(item), 201);
+  }
+
+  private async updateItem(ctx: RequestContext): Promise<Reply> {
+    const item = this.ownedItem(ctx, ctx.params.id!);
+    const body = requireObject(await ctx.body());
+    ctx.logBody(body);
+    this.requireEditable(item);
+    const { images, ...rest } = body;
+    if (images !== undefined) item.images = this.knownImages(item, images);
+    if (Object.keys(rest).length > 0) {
+      Object.assign(item, this.fieldsOf(readDraft(rest, item)));
+    }
+    item.updatedAt = this.deps.now();
+    return ok(this.studioJson(item));
+  }
+
+  /** The wanted order of the item's own photos; a photo left out is removed. */
+  private knownImages(item: ItemRecord, images: unknown): string[] {
+    if (!Array.isArray(images) || !images.every((image) => typeof image === 'string')) {
+      throw invalid('images', 'images deve ser uma lista de endereços.');
+    }
+    const known = item.images.map((image) => this.absolute(image));
+    const stored: string[] = [];
+    for (const image of images as string[]) {
+      const at = known.indexOf(image);
+      if (at < 0) {
+        throw new HttpError(422, 'item.photos.unknown_url', 'Foto desconhecida.', { url: image });
+      }
+      stored.push(item.images[at]!);
+    }
+    return stored;
+  }
+
+  private fieldsOf(draft: DraftFields) {
+    return {
+      title: draft.title,
+      description: draft.description,
+      startingPrice: draft.startingPrice,
+      buyItNowPrice: draft.buyItNowPrice,
+      category: draft.category,
+      condition: draft.condition,
+      grade: draft.grade,
+      attributes: draft.attributes,
+    };
+  }
+
+  private async sellFixedPrice(ctx: RequestContext): Promise<Reply> {
+    const body = requireObject(await ctx.body());
+    ctx.logBody(body);
+    if (typeof body.item_id !== 'string') throw invalid('item_id', 'item_id é obrigatório.');
+    const item = this.ownedItem(ctx, body.item_id);
+    this.requireEditable(item);
+    if (body.auction_type !== 'buy_it_now') {
+      throw invalid('auction_type', 'Só ofertas de preço fixo podem ser criadas aqui.');
+    }
+    const price = typeof body.starting_price === 'string' ? Number(body.starting_price) : NaN;
+    if (!(price > 0)) throw invalid('starting_price', 'starting_price deve ser positivo.');
+    const hours = body.duration_hours;
+    if (typeof hours !== 'number' || !Number.isInteger(hours) || hours < 1 || hours > 720) {
+      throw invalid('duration_hours', 'duration_hours deve ser um inteiro de 1 a 720.');
+    }
+    const now = this.deps.now();
+    const auction: AuctionRecord = {
+      id: randomUUID(),
+      itemId: item.id,
+      sellerId: item.ownerId,
+      type: 'buy_it_now',
+      startAt: now,
+      endAt: now + hours * HOUR_MS,
+      status: 'active',
+      reservePrice: null,
+      eventId: null,
+      featured: false,
+      embedItem: true,
+      createdAt: now,
+      updatedAt: now,
+    };
+    item.buyItNowPrice = cents(price);
+    item.status = 'active';
+    this.auctions.set(auction.id, auction);
+    return ok(this.auctionJson(auction), 201);
+  }
+
+  // -------------------------------------------------------------------------------------------
   // Scale tests
 
   private generate(body: Record<string, unknown>): Record<string, JsonValue> {
@@ -762,6 +914,8 @@ export class Auctions {
         condition: n % 3 === 0 ? 'new' : 'used',
         status: 'active',
         images: [`{backend_origin}/media/items/gerado-${n % 24}.svg`],
+        grade: null,
+        attributes: {},
         createdAt: now - 48 * HOUR_MS,
         updatedAt: now - 48 * HOUR_MS,
       };

@@ -75,15 +75,18 @@ export function sendJson(
 const MAX_BODY_BYTES = 1024 * 1024;
 
 /** Reads the request body as JSON; an empty body reads as undefined. */
-export async function readJsonBody(req: IncomingMessage): Promise<unknown> {
+export async function readJsonBody(
+  req: IncomingMessage,
+  maxBytes = MAX_BODY_BYTES,
+): Promise<unknown> {
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of req) {
     const buffer = chunk as Buffer;
     size += buffer.length;
-    if (size > MAX_BODY_BYTES) {
+    if (size > maxBytes) {
       throw new HttpError(413, 'common.invalid_body', 'O corpo da requisição é grande demais.', {
-        max_bytes: MAX_BODY_BYTES,
+        max_bytes: maxBytes,
       });
     }
     chunks.push(buffer);

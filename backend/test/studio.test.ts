@@ -1,0 +1,159 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import { BUYER, assertErrorBody, startTestServer, type TestServer } from './helpers';
+
+const SELLER = { email: 'carlos.lima@demo.quorvane.com.br', password: 'Vendedor#2025' };
+const DRAFT = {
+  title: 'Moeda de 1 Real 1998',
+  description: 'Flor de cunho.',
+  starting_price: '12.50',
+  buy_it_now_price: null,
+  category: 'coins',
+  condition_type: 'used',
+  grade: 'FC',
+  attributes: { ano: '1998' },
+};
+
+let server: TestServer;
+let seller: string;
+
+before(async () => {
+  server = await startTestServer();
+});
+after(() => server.close());
+beforeEach(async () => {
+  await server.call('POST', '/__test__/reset');
+  seller = await tokenOf(SELLER);
+});
+
+async function tokenOf(account: { email: string; password: string }): Promise<string> {
+  const reply = await server.call('POST', '/api/v1/auth/login', { body: account });
+  return reply.body.data.access_token as string;
+}
+
+async function newItem(body: Record<string, unknown> = DRAFT) {
+  const reply = await server.call('POST', '/api/v1/items', { token: seller, body });
+  assert.equal(reply.status, 201);
+  return reply.body;
+}
+
+describe('studio items', () => {
+  it('creates a draft and saves it, reading it back whole', async () => {
+    const item = await newItem();
+    assert.equal(item.status, 'draft');
+    assert.equal(item.open_auction, null);
+    assert.deepEqual(item.images, []);
+    const saved = await server.call('PUT', `/api/v1/items/${item.item_id}`, {
+      token: seller,
+      body: { ...DRAFT, buy_it_now_price: '40.00', attributes: { ano: '1998', país: 'Brasil' } },
+    });
+    assert.equal(saved.status, 200);
+    const read = (await server.call('GET', `/api/v1/items/${item.item_id}`, { token: seller }))
+      .body;
+    assert.equal(read.buy_it_now_price, '40.00');
+    assert.equal(read.grade, 'FC');
+    assert.deepEqual(read.attributes, { ano: '1998', país: 'Brasil' });
+  });
+
+  const refusals: [string, Record<string, unknown>, string][] = [
+    ['a blank title', { title: '  ' }, 'item.title_empty'],
+    ['a zero price', { starting_price: '0.00' }, 'item.starting_price_not_positive'],
+    ['buy-now below', { buy_it_now_price: '10.00' }, 'item.buy_it_now_below_starting'],
+    ['a grade outside the scale', { grade: '7.5' }, 'item.grade_invalid'],
+    ['a grade where no scale', { category: 'electronics' }, 'item.grade_invalid'],
+    ['a long attribute name', { attributes: { ['x'.repeat(41)]: 'y' } }, 'item.attributes_invalid'],
+    ['a long value', { attributes: { ano: 'y'.repeat(201) } }, 'item.attributes_invalid'],
+    [
+      'too many attributes',
+      { attributes: Object.fromEntries(Array.from({ length: 21 }, (_, i) => [`a${i}`, 'v'])) },
+      'item.attributes_invalid',
+    ],
+  ];
+  for (const [name, change, code] of refusals) {
+    it(`refuses ${name}`, async () => {
+      const reply = await server.call('POST', '/api/v1/items', {
+        token: seller,
+        body: { ...DRAFT, ...change },
+      });
+      assert.equal(reply.status, 422);
+      assertErrorBody(reply.body, code);
+    });
+  }
+
+  it("refuses changes to another seller's item and refuses an unknown photo", async () => {
+    const item = await newItem();
+    const other = await server.call('PUT', `/api/v1/items/${item.item_id}`, {
+      token: await tokenOf(BUYER),
+      body: DRAFT,
+    });
+    assert.equal(other.status, 404);
+    const unknown = await server.call('PUT', `/api/v1/items/${item.item_id}`, {
+      token: seller,
+      body: { images: ['http://elsewhere/x.jpg'] },
+    });
+    assertErrorBody(unknown.body, 'item.photos.unknown_url');
+  });
+
+  it('puts an item up for a fixed-price sale, after which it is locked', async () => {
+    const item = await newItem();
+    const sale = await server.call('POST', '/api/v1/auctions', {
+      token: seller,
+      body: {
+        item_id: item.item_id,
+        auction_type: 'buy_it_now',
+        starting_price: '99.90',
+        duration_hours: 360,
+      },
+    });
+    assert.equal(sale.status, 201);
+    assert.equal(sale.body.auction_type, 'buy_it_now');
+    const read = (await server.call('GET', `/api/v1/items/${item.item_id}`, { token: seller }))
+      .body;
+    assert.notEqual(read.open_auction, null);
+    const locked = await server.call('PUT', `/api/v1/items/${item.item_id}`, {
+      token: seller,
+      body: DRAFT,
+    });
+    assert.equal(locked.status, 409);
+    assertErrorBody(locked.body, 'item.locked');
+  });
+});
+
+describe('the automatic draft', () => {
+  const photos = ['AQID', 'BAUG'];
+
+  it('drafts the same text for the same photos', async () => {
+    const call = () =>
+      server.call('POST', '/api/v1/items/ai-draft', { token: seller, body: { photos } });
+    const first = await call();
+    assert.equal(first.status, 200);
+    assert.deepEqual((await call()).body, first.body);
+    assert.equal(typeof first.body.title, 'string');
+    assert.equal(typeof first.body.confidence.category, 'string');
+  });
+
+  for (const [mode, status, code] of [
+    ['limit', 429, 'ai.draft_limit'],
+    ['unavailable', 503, 'ai.draft_unavailable'],
+    ['failed', 502, 'ai.draft_failed'],
+  ] as const) {
+    it(`answers ${code} in the ${mode} mode`, async () => {
+      await server.call('POST', '/__test__/items/ai-draft', { body: { mode } });
+      const reply = await server.call('POST', '/api/v1/items/ai-draft', {
+        token: seller,
+        body: { photos },
+      });
+      assert.equal(reply.status, status);
+      assertErrorBody(reply.body, code);
+    });
+  }
+
+  it('refuses more than four photos', async () => {
+    const reply = await server.call('POST', '/api/v1/items/ai-draft', {
+      token: seller,
+      body: { photos: ['AA==', 'AA==', 'AA==', 'AA==', 'AA=='] },
+    });
+    assertErrorBody(reply.body, 'ai.draft_photos');
+    assert.equal(reply.body.params.max, 4);
+  });
+});
