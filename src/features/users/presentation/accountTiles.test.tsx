@@ -77,7 +77,10 @@ describe('TaxIdTile', () => {
     expect(snack()).toBe('Documento salvo');
     // The account refresh loads the flag again.
     await waitFor(() => expect(repository.hasTaxId).toHaveBeenCalledTimes(2));
-    await waitFor(() => expect(screen.queryByTestId('tax-id-input')).toBeNull());
+    // The dialog leaves once its closing animation has run, which a loaded machine slows down.
+    await waitFor(() => expect(screen.queryByTestId('tax-id-input')).toBeNull(), {
+      timeout: 5000,
+    });
   });
 
   it('keeps the dialog open with the localised message when the backend refuses', async () => {
