@@ -19,3 +19,6 @@ export function useKeyboardHeight(): number {
   }, []);
   return height;
 }
+
+/** Android's window keeps its height under the keyboard: the space above it is the height less it. */
+export const WINDOW_HEIGHT_INCLUDES_KEYBOARD = true;

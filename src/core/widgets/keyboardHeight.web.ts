@@ -26,3 +26,6 @@ export function useKeyboardHeight(): number {
   }, []);
   return height;
 }
+
+/** The window's height as the app reads it is already the visual viewport's, above the keyboard. */
+export const WINDOW_HEIGHT_INCLUDES_KEYBOARD = false;

@@ -12,7 +12,7 @@ import { Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useQv } from '@/core/design_system/useQv';
-import { useKeyboardHeight } from '@/core/widgets/keyboardHeight';
+import { WINDOW_HEIGHT_INCLUDES_KEYBOARD, useKeyboardHeight } from '@/core/widgets/keyboardHeight';
 
 import { modalSheetsAtom } from './modalSheet';
 import { QvModal } from './QvModal';
@@ -48,6 +48,8 @@ export function QvModalSheet({
   const { height } = useWindowDimensions();
   const keyboard = useKeyboardHeight();
   const lift = avoidKeyboard ? keyboard : 0;
+  const above = WINDOW_HEIGHT_INCLUDES_KEYBOARD ? height - lift : height;
+  const bottomPadding = Math.max(insets.bottom, lift);
   const [drag] = useState(() => new Animated.Value(0));
 
   const responder = useMemo(
@@ -85,8 +87,8 @@ export function QvModalSheet({
       <Animated.View
         style={{
           transform: [{ translateY: drag }],
-          maxHeight: (height - insets.top) * _MAX_HEIGHT_FRACTION,
-          paddingBottom: Math.max(insets.bottom, lift),
+          maxHeight: (above - insets.top) * _MAX_HEIGHT_FRACTION + lift,
+          paddingBottom: bottomPadding,
           paddingLeft: insets.left,
           paddingRight: insets.right,
         }}
