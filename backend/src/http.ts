@@ -60,6 +60,12 @@ export function sendJson(
     res.end();
     return;
   }
+  if (Buffer.isBuffer(body)) {
+    res.statusCode = status;
+    res.setHeader('Content-Length', body.length);
+    res.end(body);
+    return;
+  }
   const text = typeof body === 'string' ? body : JSON.stringify(body);
   res.statusCode = status;
   if (!res.hasHeader('Content-Type')) {

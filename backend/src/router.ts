@@ -8,6 +8,7 @@ import { Accounts } from './accounts';
 import { Admin } from './admin';
 import { Auctioneers } from './auctioneers';
 import { Auctions } from './auctions';
+import { Photos } from './photos';
 import type { Auth, Clock } from './auth';
 import { CONTROL_PREFIX } from './controls';
 import type { LiveChannels } from './live';
@@ -171,5 +172,8 @@ export function mountFeatureRoutes(router: Router, prefix: string, deps: Feature
   new Admin(deps.auth).mount(router, prefix);
   const auctions = new Auctions({ ...deps, accounts });
   auctions.mount(router, prefix);
+  const photos = new Photos(auctions, deps.origin, deps.now);
+  photos.mount(router, prefix);
+  deps.store.onReset(() => photos.reset());
   if (deps.testMode) auctions.mountControls(router, CONTROL_PREFIX);
 }

@@ -157,3 +157,62 @@ describe('the automatic draft', () => {
     assert.equal(reply.body.params.max, 4);
   });
 });
+
+describe('signed photo uploads', () => {
+  const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
+
+  async function signedAddress() {
+    const item = await newItem();
+    const reply = await server.call('POST', `/api/v1/items/${item.item_id}/photos/upload-url`, {
+      token: seller,
+    });
+    assert.equal(reply.status, 200);
+    return { item, ...(reply.body as { upload_url: string; key: string }) };
+  }
+
+  const put = (url: string, body: Buffer, headers: Record<string, string> = {}) =>
+    fetch(url, { method: 'PUT', body, headers }).then(async (r) => ({
+      status: r.status,
+      body: r.status === 200 ? null : await r.json(),
+    }));
+
+  it('takes the bytes once signed, then confirms the key into the list', async () => {
+    const { item, upload_url, key } = await signedAddress();
+    assert.equal((await put(upload_url, JPEG)).status, 200);
+    const confirmed = await server.call('POST', `/api/v1/items/${item.item_id}/photos`, {
+      token: seller,
+      body: { key },
+    });
+    assert.equal(confirmed.status, 200);
+    assert.match(confirmed.body.images[0], /\/media\/items\/[0-9a-f-]{36}\/[0-9a-f-]{36}\.jpg$/);
+    const again = await server.call('POST', `/api/v1/items/${item.item_id}/photos`, {
+      token: seller,
+      body: { key },
+    });
+    assert.equal(again.body.images.length, 1);
+  });
+
+  it('refuses a token, a wrong signature, an expired address and an oversized body', async () => {
+    const { upload_url } = await signedAddress();
+    const withToken = await put(upload_url, JPEG, { Authorization: `Bearer ${seller}` });
+    assert.equal(withToken.status, 400);
+    assertErrorBody(withToken.body, 'storage.authorization_refused');
+    const forged = await put(upload_url.replace(/signature=./, 'signature=0'), JPEG);
+    assertErrorBody(forged.body, 'storage.signature_invalid');
+    const big = await put(upload_url, Buffer.alloc(10 * 1024 * 1024 + 1));
+    assert.equal(big.status, 413);
+    assertErrorBody(big.body, 'item.photo.too_large');
+    server.clock.advance(16 * 60 * 1000);
+    assertErrorBody((await put(upload_url, JPEG)).body, 'storage.url_expired');
+  });
+
+  it('refuses bytes that are no picture when they are confirmed', async () => {
+    const { item, upload_url, key } = await signedAddress();
+    await put(upload_url, Buffer.from('texto'));
+    const reply = await server.call('POST', `/api/v1/items/${item.item_id}/photos`, {
+      token: seller,
+      body: { key },
+    });
+    assertErrorBody(reply.body, 'item.photo.invalid');
+  });
+});
