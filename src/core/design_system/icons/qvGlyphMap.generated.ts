@@ -70,6 +70,7 @@ export const qvGlyphMap = {
   'image-broken-variant': 983790,
   'image-outline': 985462,
   'information-outline': 983805,
+  key: 983814,
   keyboard: 983820,
   'keyboard-outline': 985467,
   label: 983829,
@@ -131,4 +132,4 @@ export const qvGlyphMap = {
 } as const;
 
 /** SHA-256 of assets/fonts/qv-icons.ttf, so that a map and a font of different runs are told apart. */
-export const qvIconFontSha256 = 'fb81f84c9d628b339ec17867d94c4edf96cf8aca1a3965f72b280db18745e8cd';
+export const qvIconFontSha256 = '5e5591e6546ac1781a186b4023ace1abf88b90093d5750321b3f750ecffed46a';
