@@ -4,6 +4,7 @@
  * surface-container colour, no elevation, the title centred in the title-large style), like the
  * shell's bar. Paper's bare `Appbar.Header` would paint the plain surface with its own title.
  */
+import type { ReactNode } from 'react';
 import { Appbar } from 'react-native-paper';
 
 import { useQvComponents } from '@/core/design_system/useQv';
@@ -12,10 +13,17 @@ export type QvPlainAppBarProps = {
   title: string;
   /** Shows the back button ("Voltar"). */
   onBack?: (() => void) | null;
+  /** `Appbar.Action`s at the end of the bar. */
+  actions?: ReactNode;
   testID?: string;
 };
 
-export function QvPlainAppBar({ title, onBack = null, testID = 'app-bar' }: QvPlainAppBarProps) {
+export function QvPlainAppBar({
+  title,
+  onBack = null,
+  actions = null,
+  testID = 'app-bar',
+}: QvPlainAppBarProps) {
   const { appBar } = useQvComponents();
   return (
     <Appbar.Header
@@ -32,6 +40,7 @@ export function QvPlainAppBar({ title, onBack = null, testID = 'app-bar' }: QvPl
         />
       ) : null}
       <Appbar.Content title={title} color={appBar.foregroundColor} titleStyle={appBar.titleStyle} />
+      {actions}
     </Appbar.Header>
   );
 }

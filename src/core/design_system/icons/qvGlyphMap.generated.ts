@@ -57,6 +57,8 @@ export const qvGlyphMap = {
   fence: 989082,
   'file-document': 983577,
   'file-document-outline': 985582,
+  'filter-remove': 983604,
+  'filter-variant': 983606,
   flash: 983617,
   function: 983701,
   gavel: 983707,
@@ -96,6 +98,7 @@ export const qvGlyphMap = {
   numeric: 983968,
   'office-building-outline': 988447,
   opacity: 984524,
+  'package-variant-closed': 984023,
   'page-first': 984576,
   'page-last': 984577,
   'palette-outline': 986636,
@@ -103,7 +106,10 @@ export const qvGlyphMap = {
   'pencil-outline': 986294,
   phone: 984050,
   pipe: 985061,
+  plus: 984085,
   radio: 984121,
+  'radiobox-blank': 984125,
+  'radiobox-marked': 984126,
   react: 984840,
   'receipt-text-outline': 989660,
   refresh: 984144,
@@ -132,4 +138,4 @@ export const qvGlyphMap = {
 } as const;
 
 /** SHA-256 of assets/fonts/qv-icons.ttf, so that a map and a font of different runs are told apart. */
-export const qvIconFontSha256 = '5e5591e6546ac1781a186b4023ace1abf88b90093d5750321b3f750ecffed46a';
+export const qvIconFontSha256 = 'b91e35447fd5749581946e0e96f9e3f7eb5a2cd3f53c01c6b9b43179db9ffe20';

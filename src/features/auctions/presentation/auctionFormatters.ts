@@ -73,6 +73,22 @@ export function formatPrice(amount: number): string {
   return cents === '000' ? text : sign + text;
 }
 
+/**
+ * The United States English currency format with the given symbol right before the digits:
+ * comma grouping, a decimal point and two decimals (`formatUsMoney(1234.5, '$')` gives
+ * "$1,234.50", -3 gives "-$3.00"), for the screens that keep the English format.
+ */
+export function formatUsMoney(amount: number, symbol: string): string {
+  if (Number.isNaN(amount)) return `${symbol}NaN`;
+  const sign = amount < 0 ? '-' : '';
+  const magnitude = Math.abs(amount);
+  if (magnitude === Infinity) return `${sign}${symbol}∞`;
+  const cents = _roundedCents(magnitude).padStart(3, '0');
+  const whole = cents.slice(0, -2).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  const text = `${symbol}${whole}.${cents.slice(-2)}`;
+  return cents === '000' ? text : sign + text;
+}
+
 /** Whole units of a non-negative span. */
 function _parts(span: number) {
   return {
