@@ -19,6 +19,7 @@ const neighbourData = [
   '**/src/features/auctioneers/data/auctioneersRepository.ts',
   '**/src/features/items/data/itemCatalog.ts',
   '**/src/features/legal/data/legalRepository.ts',
+  '**/src/features/payments/data/paymentsRepository.ts',
   '**/src/features/users/data/publicProfileRepository.ts',
 ];
 

@@ -59,6 +59,8 @@ export interface AuctioneerLicence {
   /** "YYYY-MM-DD". */
   registrationDate: string;
   submittedAt: string;
+  /** The administrator's reason of the last rejection or suspension. */
+  reviewReason: string | null;
 }
 
 /** The private data behind the blocks, and the public facts a seller shows. */
@@ -96,6 +98,7 @@ interface PersonalFixture {
     board_uf: string;
     registration_date: string;
     submitted_at: string;
+    review_reason?: string;
   };
   feedback_score?: number;
 }
@@ -124,6 +127,7 @@ function personalFromFixture(fixture: PersonalFixture = {}): PersonalRecord {
           boardUf: licence.board_uf,
           registrationDate: licence.registration_date,
           submittedAt: licence.submitted_at,
+          reviewReason: licence.review_reason ?? null,
         }
       : null,
     feedbackScore: fixture.feedback_score ?? null,
@@ -165,5 +169,10 @@ export class Accounts {
       this.records.set(userId, record);
     }
     return record;
+  }
+
+  /** The records of every user that has one, created from the seed where needed. */
+  each(userIds: Iterable<string>): Array<[string, AccountRecord]> {
+    return [...userIds].map((id) => [id, this.of(id)]);
   }
 }

@@ -168,7 +168,7 @@ export function mountFeatureRoutes(router: Router, prefix: string, deps: Feature
   new Legal(deps.auth, accounts, deps.now, deps.fixturesDir).mount(router, prefix);
   new Profiles(deps.auth, accounts, deps.now).mount(router, prefix);
   new PersonalData(deps.auth, accounts, deps.store, deps.now).mount(router, prefix);
-  new Auctioneers(deps.auth, accounts, deps.now).mount(router, prefix);
+  new Auctioneers(deps.auth, accounts, deps.store, deps.now).mount(router, prefix);
   new Admin(deps.auth).mount(router, prefix);
   const auctions = new Auctions({ ...deps, accounts });
   auctions.mount(router, prefix);

@@ -219,14 +219,14 @@ describe('personal data, tax id, professional seller, public profiles', () => {
       },
     });
     assert.equal(submitted.status, 200, JSON.stringify(submitted.body));
-    assert.equal(submitted.body.status, 'under_review');
+    assert.equal(submitted.body.status, 'pending');
     assert.equal(submitted.body.full_name, 'Ana Beatriz Souza');
     const profiles = await server.call('GET', '/api/v1/users/me/profiles', { token });
     assert.equal(profiles.body.blocks.license, true);
     const again = await server.call('GET', '/api/v1/auctioneers/me', {
       token: await tokenOf(UNDER_REVIEW),
     });
-    assert.equal(again.body.status, 'under_review');
+    assert.equal(again.body.status, 'pending');
   });
 
   it('needs a token for the private data', async () => {

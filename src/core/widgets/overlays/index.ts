@@ -1,3 +1,5 @@
+export { DialogHost } from './DialogHost';
+export { showDialog, type DialogContent } from './dialogs';
 export { ModalSheetHost, QvModalSheet } from './ModalSheetHost';
 export { OverlayHosts } from './OverlayHosts';
 export { OverlayNavigationHost } from './OverlayNavigationHost';

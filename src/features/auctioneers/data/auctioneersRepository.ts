@@ -2,11 +2,14 @@ import { isAxiosError, type AxiosInstance } from 'axios';
 
 import { apiCall } from '@/core/errors/apiCall';
 import { apiClientProvider } from '@/core/network/apiClientProvider';
+import { apiPath } from '@/core/network/apiPath';
 import { provider } from '@/core/providers/container';
 import type { Result } from '@/core/types/result';
 import type { CalendarDate } from '@/features/profiles/domain/calendarDate';
 
-import { AuctioneerProfile } from '../domain/auctioneerProfile';
+import { AuctioneerProfile, AuctioneerReview, AuctioneerStatus } from '../domain/auctioneerProfile';
+
+const QUEUE_LIMIT = 100;
 
 export type AuctioneerRegistration = {
   /** The board's state code ("SP"). */
@@ -16,12 +19,12 @@ export type AuctioneerRegistration = {
   registrationNumber: string;
 };
 
-/** The signed-in user's official-auctioneer registration, over the authenticated client. */
+/** Official-auctioneer registrations and their review, over the authenticated client. */
 export class AuctioneersRepository {
   constructor(private readonly _client: AxiosInstance) {}
 
   /** GET /auctioneers/me; a 404 means there is none (null). */
-  mine(): Promise<Result<AuctioneerProfile | null>> {
+  getMine(): Promise<Result<AuctioneerProfile | null>> {
     return apiCall(async () => {
       try {
         const reply = await this._client.get<unknown>('/auctioneers/me');
@@ -42,6 +45,32 @@ export class AuctioneersRepository {
         board_uf: registration.boardUf,
         registration_date: registration.registrationDate.toIso(),
       });
+      return AuctioneerProfile.fromJson(reply.data);
+    });
+  }
+
+  /** GET /admin/auctioneers: the first 100 registrations in `status`, in the order received. */
+  listByStatus(status: AuctioneerStatus): Promise<Result<AuctioneerProfile[]>> {
+    return apiCall(async () => {
+      const reply = await this._client.get<unknown>('/admin/auctioneers', {
+        params: { status: AuctioneerStatus.wireValue(status), limit: QUEUE_LIMIT },
+      });
+      if (!Array.isArray(reply.data)) throw new TypeError('The auctioneer queue is not a list');
+      return reply.data.map((json) => AuctioneerProfile.fromJson(json));
+    });
+  }
+
+  /** POST /admin/auctioneers/{id}/{approve|reject|suspend}; "reason" is always sent (null for none). */
+  review(
+    auctioneerId: string,
+    action: AuctioneerReview,
+    reason?: string | null,
+  ): Promise<Result<AuctioneerProfile>> {
+    return apiCall(async () => {
+      const reply = await this._client.post<unknown>(
+        apiPath`/admin/auctioneers/${auctioneerId}/${AuctioneerReview.wireValue(action)}`,
+        { reason: reason ?? null },
+      );
       return AuctioneerProfile.fromJson(reply.data);
     });
   }

@@ -1,0 +1,97 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import { ADMIN, BUYER, assertErrorBody, startTestServer, type TestServer } from './helpers';
+const refused = (reply: { status: number; body: unknown }, status: number, code: string) => {
+  assert.equal(reply.status, status, JSON.stringify(reply.body));
+  assertErrorBody(reply.body, code);
+};
+const PENDING_ID = '0b6f2c1e-5a43-4d8e-9c1a-2f7e8d9b1009';
+
+describe('auctioneer registrations and their review', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer();
+  });
+  after(() => server.close());
+  beforeEach(() => server.call('POST', '/__test__/reset'));
+
+  const tokenOf = async (credentials: { email: string; password: string }) => {
+    const reply = await server.call('POST', '/api/v1/auth/login', { body: credentials });
+    assert.equal(reply.status, 200, JSON.stringify(reply.body));
+    return reply.body.data.access_token as string;
+  };
+  const queue = async (token: string, status: string) =>
+    (await server.call('GET', `/api/v1/admin/auctioneers?status=${status}&limit=100`, { token }))
+      .body as Array<Record<string, unknown>>;
+
+  it('lists the seeded registrations by status, with the CPF', async () => {
+    const token = await tokenOf(ADMIN);
+    const names = async (status: string) => (await queue(token, status)).map((p) => p.full_name);
+    assert.deepEqual(await names('pending'), ['Thiago Ribeiro Dias']);
+    assert.deepEqual(await names('rejected'), ['Fernando Maia Barros']);
+    assert.deepEqual(await names('suspended'), ['Sílvia Prado Nogueira']);
+    assert.ok((await names('approved')).length >= 2);
+    const pending = (await queue(token, 'pending'))[0]!;
+    assert.equal(pending.auctioneer_id, PENDING_ID);
+    assert.equal(pending.cpf, '246.813.579-28');
+    assert.equal(pending.status, 'pending');
+    const rejected = (await queue(token, 'rejected'))[0]!;
+    assert.match(String(rejected.review_reason), /Matrícula não encontrada/);
+  });
+
+  it('refuses the queue and the review to anyone but an administrator', async () => {
+    const token = await tokenOf(BUYER);
+    const list = await server.call('GET', '/api/v1/admin/auctioneers?status=pending', { token });
+    refused(list, 403, 'auth.admin_required');
+    const review = await server.call('POST', `/api/v1/admin/auctioneers/${PENDING_ID}/approve`, {
+      token,
+      body: { reason: null },
+    });
+    refused(review, 403, 'auth.admin_required');
+  });
+
+  it('moves a registration through approve, suspend and reactivate, refusing other moves', async () => {
+    const token = await tokenOf(ADMIN);
+    const post = (action: string, reason: string | null) =>
+      server.call('POST', `/api/v1/admin/auctioneers/${PENDING_ID}/${action}`, {
+        token,
+        body: { reason },
+      });
+    refused(await post('suspend', 'x'), 409, 'auctioneer.invalid_transition');
+    assert.equal((await post('approve', null)).body.status, 'approved');
+    assert.deepEqual(await queue(token, 'pending'), []);
+    refused(await post('suspend', '  '), 422, 'auctioneer.reason_required');
+    const suspended = await post('suspend', 'Documento vencido');
+    assert.equal(suspended.body.status, 'suspended');
+    assert.equal(suspended.body.review_reason, 'Documento vencido');
+    assert.equal((await post('approve', null)).body.status, 'approved');
+    refused(await post('promote', null), 404, 'auctioneer.not_found');
+  });
+
+  it('lets a rejected owner send again, and locks an approved registration', async () => {
+    const admin = await tokenOf(ADMIN);
+    const owner = await tokenOf({
+      email: 'thiago.ribeiro@demo.quorvane.com.br',
+      password: 'Revisao#2025',
+    });
+    const body = {
+      full_name: 'Thiago Ribeiro Dias',
+      registration_number: '5.679',
+      board_uf: 'PA',
+      registration_date: '2024-10-07',
+    };
+    await server.call('POST', `/api/v1/admin/auctioneers/${PENDING_ID}/reject`, {
+      token: admin,
+      body: { reason: 'Número errado' },
+    });
+    const again = await server.call('PUT', '/api/v1/auctioneers/me', { token: owner, body });
+    assert.equal(again.body.status, 'pending');
+    await server.call('POST', `/api/v1/admin/auctioneers/${PENDING_ID}/approve`, {
+      token: admin,
+      body: { reason: null },
+    });
+    const locked = await server.call('PUT', '/api/v1/auctioneers/me', { token: owner, body });
+    refused(locked, 409, 'auctioneer.profile_locked');
+    assert.equal(locked.body.params.status, 'approved');
+  });
+});
