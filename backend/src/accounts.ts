@@ -172,7 +172,7 @@ export class Accounts {
   }
 
   /** The records of every user that has one, created from the seed where needed. */
-  each(userIds: Iterable<string>): Array<[string, AccountRecord]> {
+  each(userIds: Iterable<string>): [string, AccountRecord][] {
     return [...userIds].map((id) => [id, this.of(id)]);
   }
 }

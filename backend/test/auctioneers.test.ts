@@ -22,7 +22,7 @@ describe('auctioneer registrations and their review', () => {
   };
   const queue = async (token: string, status: string) =>
     (await server.call('GET', `/api/v1/admin/auctioneers?status=${status}&limit=100`, { token }))
-      .body as Array<Record<string, unknown>>;
+      .body as Record<string, unknown>[];
 
   it('lists the seeded registrations by status, with the CPF', async () => {
     const token = await tokenOf(ADMIN);

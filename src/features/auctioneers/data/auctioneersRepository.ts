@@ -7,7 +7,13 @@ import { provider } from '@/core/providers/container';
 import type { Result } from '@/core/types/result';
 import type { CalendarDate } from '@/features/profiles/domain/calendarDate';
 
-import { AuctioneerProfile, AuctioneerReview, AuctioneerStatus } from '../domain/auctioneerProfile';
+import {
+  AuctioneerProfile,
+  AuctioneerReviews,
+  AuctioneerStatuses,
+  type AuctioneerReview,
+  type AuctioneerStatus,
+} from '../domain/auctioneerProfile';
 
 const QUEUE_LIMIT = 100;
 
@@ -53,7 +59,7 @@ export class AuctioneersRepository {
   listByStatus(status: AuctioneerStatus): Promise<Result<AuctioneerProfile[]>> {
     return apiCall(async () => {
       const reply = await this._client.get<unknown>('/admin/auctioneers', {
-        params: { status: AuctioneerStatus.wireValue(status), limit: QUEUE_LIMIT },
+        params: { status: AuctioneerStatuses.wireValue(status), limit: QUEUE_LIMIT },
       });
       if (!Array.isArray(reply.data)) throw new TypeError('The auctioneer queue is not a list');
       return reply.data.map((json) => AuctioneerProfile.fromJson(json));
@@ -68,7 +74,7 @@ export class AuctioneersRepository {
   ): Promise<Result<AuctioneerProfile>> {
     return apiCall(async () => {
       const reply = await this._client.post<unknown>(
-        apiPath`/admin/auctioneers/${auctioneerId}/${AuctioneerReview.wireValue(action)}`,
+        apiPath`/admin/auctioneers/${auctioneerId}/${AuctioneerReviews.wireValue(action)}`,
         { reason: reason ?? null },
       );
       return AuctioneerProfile.fromJson(reply.data);

@@ -2,7 +2,7 @@ import { WireReadError } from '@/core/wire';
 
 import { profileJson } from '../testing/auctioneerFixtures';
 
-import { AuctioneerProfile, AuctioneerReview, AuctioneerStatus } from './auctioneerProfile';
+import { AuctioneerProfile, AuctioneerReviews, AuctioneerStatuses } from './auctioneerProfile';
 
 describe('AuctioneerProfile.fromJson', () => {
   it('reads every field, the date alone as local midnight', () => {
@@ -50,7 +50,7 @@ describe('AuctioneerProfile.fromJson', () => {
   });
 
   it('orders and names the vocabularies', () => {
-    expect(AuctioneerStatus.members).toEqual(['pending', 'approved', 'rejected', 'suspended']);
-    expect(AuctioneerReview.describe('suspend')).toBe('AuctioneerReview.suspend');
+    expect(AuctioneerStatuses.members).toEqual(['pending', 'approved', 'rejected', 'suspended']);
+    expect(AuctioneerReviews.describe('suspend')).toBe('AuctioneerReview.suspend');
   });
 });

@@ -4,26 +4,26 @@
  */
 import { field, shape, text, time, wireEnum, wireRecord, type WireKind } from '@/core/wire';
 
-export const AuctioneerStatus = wireEnum('AuctioneerStatus', [
+export const AuctioneerStatuses = wireEnum('AuctioneerStatus', [
   'pending',
   'approved',
   'rejected',
   'suspended',
 ]);
-export type AuctioneerStatus = (typeof AuctioneerStatus.members)[number];
+export type AuctioneerStatus = (typeof AuctioneerStatuses.members)[number];
 
 /** The administrator's decisions; the wire value is the review call's last path segment. */
-export const AuctioneerReview = wireEnum('AuctioneerReview', ['approve', 'reject', 'suspend']);
-export type AuctioneerReview = (typeof AuctioneerReview.members)[number];
+export const AuctioneerReviews = wireEnum('AuctioneerReview', ['approve', 'reject', 'suspend']);
+export type AuctioneerReview = (typeof AuctioneerReviews.members)[number];
 
 /** Any status the client does not know (and none at all) is still awaiting review. */
 const lenientStatus: WireKind<AuctioneerStatus> = {
   read: (value) =>
-    (AuctioneerStatus.members as readonly unknown[]).includes(value)
+    (AuctioneerStatuses.members as readonly unknown[]).includes(value)
       ? (value as AuctioneerStatus)
       : 'pending',
-  write: (value) => AuctioneerStatus.wireValue(value),
-  describe: (value) => AuctioneerStatus.describe(value),
+  write: (value) => AuctioneerStatuses.wireValue(value),
+  describe: (value) => AuctioneerStatuses.describe(value),
 };
 
 const auctioneerProfileShape = shape({
