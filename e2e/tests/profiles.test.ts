@@ -43,13 +43,8 @@ describe('profiles', () => {
     for (const [field, value] of Object.entries(values)) {
       await page.getByTestId(`block-form-${field}`).fill(value);
     }
-    // A menu opened within its first moments on screen closes again (its mount-time hiding runs).
-    const choice = page.getByTestId(`block-form-uf-${uf}`);
-    for (let attempt = 0; attempt < 5 && !(await choice.isVisible()); attempt++) {
-      await page.getByTestId('block-form-uf').click();
-      await choice.waitFor({ timeout: 1500 }).catch(() => {});
-    }
-    await choice.click();
+    await page.getByTestId('block-form-uf').click();
+    await page.getByTestId(`block-form-uf-${uf}`).click();
   }
 
   const primary = () => page.getByTestId('trail-bar-primary');

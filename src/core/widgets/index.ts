@@ -14,3 +14,4 @@ export {
 export { assetRegistry, bundledAsset } from './assetRegistry';
 export { decodeSize, MAX_DECODE_PIXELS } from './smartImageDecodeSize';
 export { configurationErrorText, startupErrorMessage, withoutSecrets } from './startupErrorMessage';
+export { QvMenu, type QvMenuProps } from './QvMenu';

@@ -5,11 +5,12 @@
  */
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Icon, Menu, Text, TouchableRipple } from 'react-native-paper';
+import { Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import { useQv } from '@/core/design_system/useQv';
 import { useLocaleNotifier, useLocaleState } from '@/core/providers/localeProviders';
 import { SupportedLanguage } from '@/core/providers/localeState';
+import { QvMenu } from '@/core/widgets/QvMenu';
 
 export type SimpleLanguageSelectorProps = {
   /** The face's id; each menu item is `<testID>-<language code>`. */
@@ -22,25 +23,15 @@ export function SimpleLanguageSelector({ testID }: SimpleLanguageSelectorProps =
   const { language } = useLocaleState();
   const notifier = useLocaleNotifier();
   const [open, setOpen] = useState(false);
-  // Each opening gets a fresh menu. Paper's menu runs a hiding animation when it mounts closed
-  // (and whenever it closes) and unmounts its content when that animation stops, even when an
-  // opening interrupted it: reused, a menu tapped during that animation stays unrendered while
-  // it counts as open, and every later tap is lost.
-  const [opening, setOpening] = useState(0);
 
   const choose = (chosen: SupportedLanguage) => {
     void notifier.setLanguage(chosen);
     setOpen(false);
   };
 
-  const show = () => {
-    setOpening((count) => count + 1);
-    setOpen(true);
-  };
-
   const face = (
     <TouchableRipple
-      onPress={show}
+      onPress={() => setOpen(true)}
       style={{
         borderWidth: qv.stroke,
         borderColor: colors.outline,
@@ -62,21 +53,10 @@ export function SimpleLanguageSelector({ testID }: SimpleLanguageSelectorProps =
     </TouchableRipple>
   );
 
-  // Mounted closed, Paper's menu runs its hiding animation and then puts the focus on its
-  // anchor: on web that took the focus from a field the user had begun to type in. The menu
-  // mounts at the first opening instead.
-  if (opening === 0) return face;
-
   return (
-    <Menu
-      key={opening}
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchorPosition="bottom"
-      anchor={face}
-    >
+    <QvMenu visible={open} onDismiss={() => setOpen(false)} anchorPosition="bottom" anchor={face}>
       {SupportedLanguage.values.map((item) => (
-        <Menu.Item
+        <QvMenu.Item
           key={item.languageCode}
           leadingIcon={() => <Text style={flag}>{item.flag}</Text>}
           title={item.nativeName}
@@ -84,7 +64,7 @@ export function SimpleLanguageSelector({ testID }: SimpleLanguageSelectorProps =
           testID={testID ? `${testID}-${item.languageCode}` : undefined}
         />
       ))}
-    </Menu>
+    </QvMenu>
   );
 }
 

@@ -1,6 +1,8 @@
 import { memo, useState } from 'react';
 import { Pressable, View } from 'react-native';
-import { Menu, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
+
+import { QvMenu } from '@/core/widgets/QvMenu';
 
 import {
   ITEM_CONDITIONS,
@@ -25,7 +27,7 @@ export const ItemConditionField = memo(function ItemConditionField({
 }: ItemConditionFieldProps) {
   const [open, setOpen] = useState(false);
   return (
-    <Menu
+    <QvMenu
       visible={open}
       onDismiss={() => setOpen(false)}
       anchorPosition="bottom"
@@ -50,7 +52,7 @@ export const ItemConditionField = memo(function ItemConditionField({
       }
     >
       {ITEM_CONDITIONS.map((condition) => (
-        <Menu.Item
+        <QvMenu.Item
           key={condition}
           title={itemConditionLabel(condition)}
           onPress={() => {
@@ -60,6 +62,6 @@ export const ItemConditionField = memo(function ItemConditionField({
           testID={`${testID}-${condition}`}
         />
       ))}
-    </Menu>
+    </QvMenu>
   );
 });

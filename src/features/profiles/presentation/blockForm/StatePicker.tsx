@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Menu } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
-import { useOverlayBack } from '@/core/widgets/overlays';
+import { QvMenu } from '@/core/widgets/QvMenu';
 
 import { brazilianStates } from '../../domain/blockFormValues';
 
@@ -17,10 +17,9 @@ type StatePickerProps = {
 /** A drop-down of the 27 state codes. */
 export function StatePicker({ label, value, onChange, testID }: StatePickerProps) {
   const [open, setOpen] = useState(false);
-  useOverlayBack(open, () => setOpen(false));
   return (
     <View style={styles.fill}>
-      <Menu
+      <QvMenu
         visible={open}
         onDismiss={() => setOpen(false)}
         anchor={
@@ -38,7 +37,7 @@ export function StatePicker({ label, value, onChange, testID }: StatePickerProps
       >
         <ScrollView style={styles.list}>
           {brazilianStates.map((code) => (
-            <Menu.Item
+            <QvMenu.Item
               key={code}
               title={code}
               onPress={() => {
@@ -49,7 +48,7 @@ export function StatePicker({ label, value, onChange, testID }: StatePickerProps
             />
           ))}
         </ScrollView>
-      </Menu>
+      </QvMenu>
     </View>
   );
 }
