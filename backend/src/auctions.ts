@@ -324,6 +324,22 @@ export class Auctions {
     return auction;
   }
 
+  /** The dashboard's auction figures: auctions the user leads or bids on, and the user's own. */
+  figuresOf(userId: string): { activeBids: number; activeAuctions: number; endedAuctions: number } {
+    const active = (id: string) => this.auctions.get(id)?.status === 'active';
+    const bidOn = new Set(
+      this.bids
+        .filter((b) => b.userId === userId && !b.cancelled && active(b.auctionId))
+        .map((b) => b.auctionId),
+    );
+    const own = [...this.auctions.values()].filter((a) => a.sellerId === userId);
+    return {
+      activeBids: bidOn.size,
+      activeAuctions: own.filter((a) => a.status === 'active').length,
+      endedAuctions: own.filter((a) => a.status === 'ended').length,
+    };
+  }
+
   private liveBids(auctionId: string): BidRecord[] {
     return this.bids
       .filter((bid) => bid.auctionId === auctionId)

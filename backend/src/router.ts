@@ -14,6 +14,7 @@ import { CONTROL_PREFIX } from './controls';
 import type { LiveChannels } from './live';
 import { HttpError, readJsonBody, type Reply } from './http';
 import { Legal } from './legal';
+import { Payments } from './payments';
 import { PersonalData } from './personalData';
 import { Profiles } from './profiles';
 import type { Store } from './store';
@@ -176,4 +177,7 @@ export function mountFeatureRoutes(router: Router, prefix: string, deps: Feature
   photos.mount(router, prefix);
   deps.store.onReset(() => photos.reset());
   if (deps.testMode) auctions.mountControls(router, CONTROL_PREFIX);
+  const payments = new Payments({ ...deps, auctionFigures: (id) => auctions.figuresOf(id) });
+  payments.mount(router, prefix);
+  if (deps.testMode) payments.mountControls(router, CONTROL_PREFIX);
 }

@@ -70,3 +70,13 @@ export function assertErrorBody(body: any, code: string): void {
   if (typeof body.params !== 'object' || body.params === null || Array.isArray(body.params))
     throw new Error('params must be an object');
 }
+
+export const SELLER = { email: 'carlos.lima@demo.quorvane.com.br', password: 'Vendedor#2025' };
+
+export async function tokenOf(
+  server: TestServer,
+  account: { email: string; password: string },
+): Promise<string> {
+  const reply = await server.call('POST', '/api/v1/auth/login', { body: account });
+  return reply.body.data.access_token as string;
+}
