@@ -4,5 +4,5 @@ import { ItemDetailScreen } from '@/features/items/presentation/ItemDetailScreen
 
 export default function ItemDetailRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();
-  return <ItemDetailScreen itemId={id} />;
+  return <ItemDetailScreen itemId={id ?? ''} />;
 }

@@ -12,6 +12,7 @@ import { QvDialog } from '@/core/widgets/overlays';
 
 import type { Item } from '../domain/item';
 import { ItemCard } from './ItemCard';
+import { ItemFailureView } from './ItemFailureView';
 import { ALL_STATUSES } from './itemList/itemListState';
 import { useItemListViewModel } from './itemList/itemListViewModel';
 
@@ -117,11 +118,14 @@ export function ItemListScreen() {
             <ActivityIndicator testID="item-list-loading" />
           </View>
         ) : view.kind === 'failed' ? (
-          <ErrorView
+          <ItemFailureView
+            title="Oops! Something went wrong"
             message={String(view.error)}
             onRetry={() => {
+              setSearch('');
               model.retry();
             }}
+            testID="item-list-error"
           />
         ) : view.state.hasItems ? (
           <QvList<Item>
@@ -246,25 +250,6 @@ function EmptyView({ message }: { message: string }) {
       <Text style={[text.bodyLarge, styles.centredText, { color: colors.onSurfaceVariant }]}>
         {message}
       </Text>
-    </View>
-  );
-}
-
-function ErrorView({ message, onRetry }: { message: string; onRetry: () => void }) {
-  const { qv, colors, text } = useQv();
-  return (
-    <View
-      style={[styles.centre, { padding: qv.space.xxl, gap: qv.space.md }]}
-      testID="item-list-error"
-    >
-      <QvIcon name="alert-circle-outline" size={64} color={colors.error} />
-      <Text style={[text.titleMedium, styles.centredText]}>Oops! Something went wrong</Text>
-      <Text style={[text.bodyMedium, styles.centredText, { color: colors.onSurfaceVariant }]}>
-        {message}
-      </Text>
-      <Button mode="elevated" icon="refresh" onPress={onRetry} testID="item-list-retry">
-        Retry
-      </Button>
     </View>
   );
 }
