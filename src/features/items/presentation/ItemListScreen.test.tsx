@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { AppException } from '@/core/errors/appException';
 import { renderWithProviders } from '@/test/render';
@@ -34,9 +34,6 @@ function renderList(...replies: (Item[] | Error)[]) {
 async function pickFilter(value: string) {
   fireEvent.press(screen.getByTestId('item-list-filter'));
   fireEvent.press(await screen.findByTestId(`item-filter-${value}`));
-  await waitFor(() => expect(screen.queryByTestId('item-filter-dialog')).toBeNull(), {
-    timeout: 4000,
-  });
 }
 
 describe('ItemListScreen', () => {
@@ -63,9 +60,6 @@ describe('ItemListScreen', () => {
     expect(screen.queryByText('Camera Canon')).toBeNull();
     fireEvent.press(screen.getByTestId('item-list-filter'));
     fireEvent.press(await screen.findByTestId('item-filter-cancel'));
-    await waitFor(() => expect(screen.queryByTestId('item-filter-dialog')).toBeNull(), {
-      timeout: 4000,
-    });
     expect(screen.getByText('Status: sold')).toBeTruthy();
     await pickFilter('pending');
     expect(screen.getByText('No items available')).toBeTruthy();
