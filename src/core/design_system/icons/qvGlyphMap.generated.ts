@@ -3,17 +3,22 @@
 /** Code point of each icon in assets/fonts/qv-icons.ttf. */
 export const qvGlyphMap = {
   account: 983044,
+  'account-circle-outline': 985941,
   'account-outline': 983059,
   alert: 983078,
+  'alert-circle': 983080,
   'alert-circle-outline': 984534,
   android: 983090,
   api: 987291,
   apple: 983093,
   'arrow-left': 983117,
+  'arrow-right': 983124,
   'arrow-up': 983133,
   at: 983141,
   'badge-account-outline': 986538,
+  bell: 983194,
   'bell-outline': 983196,
+  'bell-ring': 983198,
   'cake-variant': 983275,
   calendar: 983277,
   'calendar-blank': 983278,
@@ -42,6 +47,7 @@ export const qvGlyphMap = {
   'close-circle': 983385,
   'close-circle-outline': 983386,
   'cloud-off-outline': 983396,
+  cog: 984211,
   'cog-outline': 985275,
   contain: 985662,
   'content-copy': 983439,
@@ -60,6 +66,7 @@ export const qvGlyphMap = {
   'filter-remove': 983604,
   'filter-variant': 983606,
   flash: 983617,
+  'folder-account-outline': 986012,
   function: 983701,
   gavel: 983707,
   google: 983725,
@@ -80,6 +87,7 @@ export const qvGlyphMap = {
   link: 983863,
   'link-variant-off': 983866,
   loading: 984946,
+  lock: 983870,
   'lock-outline': 983873,
   login: 983874,
   logout: 983875,
@@ -101,6 +109,7 @@ export const qvGlyphMap = {
   'package-variant-closed': 984023,
   'page-first': 984576,
   'page-last': 984577,
+  palette: 984024,
   'palette-outline': 986636,
   pencil: 984043,
   'pencil-outline': 986294,
@@ -129,6 +138,7 @@ export const qvGlyphMap = {
   text: 985512,
   'timer-outline': 984347,
   'timer-sand': 984351,
+  translate: 984522,
   trophy: 984376,
   update: 984752,
   video: 984423,
@@ -138,4 +148,4 @@ export const qvGlyphMap = {
 } as const;
 
 /** SHA-256 of assets/fonts/qv-icons.ttf, so that a map and a font of different runs are told apart. */
-export const qvIconFontSha256 = 'b91e35447fd5749581946e0e96f9e3f7eb5a2cd3f53c01c6b9b43179db9ffe20';
+export const qvIconFontSha256 = '35ab7459575f64d1178c3a5240c505a4ebe76d961d66e50dfe12dd390b133dad';
