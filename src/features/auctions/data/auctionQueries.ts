@@ -18,6 +18,7 @@ import { apiClientProvider } from '@/core/network/apiClientProvider';
 import type { AppStore } from '@/core/providers/container';
 import { currentLocaleProvider } from '@/core/providers/localeProviders';
 import { queryClientProvider } from '@/core/providers/queryClientProvider';
+import { APP_WIDE_QUERY } from '@/core/providers/userScope';
 import type { AppFailure } from '@/core/types/appFailure';
 import type { Result } from '@/core/types/result';
 
@@ -95,10 +96,15 @@ export class AuctionsListViewModel {
   }
 }
 
+/**
+ * The same list for every user, so a change of user keeps it: removing it would also cancel a
+ * load in flight and leave a page that does not watch the session loading for ever.
+ */
 export function auctionsListViewModelProvider(store: AppStore) {
   return queryOptions({
     queryKey: auctionKeys.active(),
     queryFn: () => AuctionsListViewModel.of(store).build(),
+    meta: APP_WIDE_QUERY,
     staleTime: Infinity,
     gcTime: Infinity,
     ..._noRefetch,

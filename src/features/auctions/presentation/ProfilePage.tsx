@@ -5,12 +5,12 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Avatar, Button, Divider, List, Text } from 'react-native-paper';
 
 import { QvIcon } from '@/core/design_system/icons';
+import { loggerProvider } from '@/core/logging/appLogger';
 import { useQv } from '@/core/design_system/useQv';
 import { Routes } from '@/core/router/routes';
 import { sessionStateProvider, signOut } from '@/core/router/sessionSnapshot';
 import { useRequireLogin } from '@/core/router/useRequireLogin';
 import { initialOf } from '@/core/utils/textParts';
-import { useMounted } from '@/core/widgets/useMounted';
 import type { UserProfile } from '@/features/auth/data/models/userProfile';
 import { itemKeys, useMyItems } from '@/features/items/data/itemQueries';
 import { QvAppBar } from '@/features/shell/QvAppBar';
@@ -139,7 +139,6 @@ function SignInEntry() {
 export function ProfilePage() {
   const store = useStore();
   const router = useRouter();
-  const mounted = useMounted();
   const { qv, colors } = useQv();
   const session = useAtomValue(sessionStateProvider);
 
@@ -152,9 +151,15 @@ export function ProfilePage() {
     );
   }
 
+  // Home first: once signed out, "/profile" is a protected location that the redirect would
+  // replace with the sign-in page before a navigation after the sign-out could run.
   const logout = async () => {
-    await signOut(store);
-    if (mounted.current) router.replace(Routes.home as Href);
+    router.replace(Routes.home as Href);
+    try {
+      await signOut(store);
+    } catch (error) {
+      store.get(loggerProvider).error('Sign-out from the profile failed', { error });
+    }
   };
 
   return (

@@ -214,9 +214,8 @@ describe('ProfilePage', () => {
     expect(items).toHaveBeenCalledTimes(2);
   });
 
-  it('signs out after confirming, and goes home once sign-out has finished', async () => {
-    let finish = () => {};
-    signOutMock.mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
+  it('signs out after confirming, going home first so the sign-in redirect never takes over', async () => {
+    signOutMock.mockImplementation(() => new Promise<void>(() => {}));
     const replace = jest.spyOn(router, 'replace');
     await renderAt('/profile');
     fireEvent.press(screen.getByTestId('profile-logout'));
@@ -232,8 +231,6 @@ describe('ProfilePage', () => {
     fireEvent.press(screen.getByTestId('profile-logout-confirm'));
     await settle();
     expect(signOutMock).toHaveBeenCalledTimes(1);
-    expect(replace).not.toHaveBeenCalled();
-    await act(async () => finish());
     expect(replace).toHaveBeenCalledWith('/home');
     expect(screen.getByText('home page')).toBeTruthy();
   });
