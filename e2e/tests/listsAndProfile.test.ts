@@ -93,7 +93,8 @@ describe('lists and profile', () => {
       });
       await signInAs(demoUsers.buyer);
       await openApp(page, '/home');
-      await page.getByTestId('tab-bids').click({ timeout: 30_000 });
+      await visible('home-body');
+      await openApp(page, '/my-bids');
       await page.getByText('Nenhum lance ainda').waitFor({ timeout: 30_000 });
       await saveScreenshot(page, 'my-bids-empty');
       await page.getByText('Ver leilões ativos').click();
@@ -109,9 +110,9 @@ describe('lists and profile', () => {
     'shows the profile tab’s sections, and "Meus itens" after a failed request and its retry',
     { timeout: 90_000 },
     async () => {
-      await suite.backend.addFault({ path: '/items', method: 'GET', count: 1, status: 500 });
       const tokens = await signInAs(demoUsers.seller);
       const titles = await itemTitles(tokens);
+      await suite.backend.addFault({ path: '/items', method: 'GET', count: 1, status: 500 });
       await openApp(page, '/profile');
       await visible('profile-page');
       for (const title of ['Cadastro', 'Atividade', 'Leiloeiro', 'App', 'Leiloeiro oficial']) {

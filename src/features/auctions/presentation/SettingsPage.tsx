@@ -38,7 +38,11 @@ function SectionHeader({ title }: { title: string }) {
   );
 }
 
-/** "/settings": account and preference entries, the app's version and a second way to sign out. */
+/**
+ * "/settings": account and preference entries, the app's version and a second way to sign out.
+ * Going to a tab's page dismisses this page back to the tabs underneath: replacing it would put a
+ * second copy of the tabs on the stack.
+ */
 export function SettingsPage() {
   const store = useStore();
   const router = useRouter();
@@ -54,7 +58,7 @@ export function SettingsPage() {
     signOut(store).catch((error: unknown) =>
       store.get(loggerProvider).error('Sign-out from the settings failed', { error }),
     );
-    router.replace(Routes.home as Href);
+    router.dismissTo(Routes.home as Href);
   };
 
   return (
@@ -66,7 +70,7 @@ export function SettingsPage() {
           title="Perfil"
           subtitle={email}
           icon="account"
-          onPress={() => router.replace(Routes.profile as Href)}
+          onPress={() => router.dismissTo(Routes.profile as Href)}
           testID="settings-profile"
         />
         <ProfileEntryRow

@@ -261,7 +261,7 @@ describe('SettingsPage', () => {
   });
 
   it.each([
-    ['Perfil', 'replace', '/profile'],
+    ['Perfil', 'dismissTo', '/profile'],
     ['Notificações', 'replace', '/notifications'],
     ['Aparência', 'push', '/appearance'],
   ] as const)('"%s" navigates by %s to %s', async (entry, kind, path) => {
@@ -274,6 +274,7 @@ describe('SettingsPage', () => {
 
   it('goes home at once on "Sair", while sign-out runs; "Cancelar" keeps the user here', async () => {
     signOutMock.mockImplementation(() => new Promise<void>(() => {}));
+    const dismissTo = jest.spyOn(router, 'dismissTo');
     await renderAt('/settings');
     fireEvent.press(screen.getByTestId('settings-sign-out'));
     await settle();
@@ -288,6 +289,7 @@ describe('SettingsPage', () => {
     fireEvent.press(screen.getByTestId('settings-sign-out-confirm'));
     await settle();
     expect(signOutMock).toHaveBeenCalledTimes(1);
+    expect(dismissTo).toHaveBeenCalledWith('/home');
     expect(screen.getByText('home page')).toBeTruthy();
   });
 });
