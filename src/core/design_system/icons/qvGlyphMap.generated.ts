@@ -22,6 +22,8 @@ export const qvGlyphMap = {
   'cake-variant': 983275,
   calendar: 983277,
   'calendar-blank': 983278,
+  camera: 983296,
+  'camera-plus-outline': 986844,
   cancel: 984890,
   card: 985967,
   'card-account-details-outline': 986539,
@@ -77,6 +79,7 @@ export const qvGlyphMap = {
   hub: 990357,
   image: 983785,
   'image-broken-variant': 983790,
+  'image-multiple': 983801,
   'image-outline': 985462,
   'information-outline': 983805,
   key: 983814,
@@ -148,4 +151,4 @@ export const qvGlyphMap = {
 } as const;
 
 /** SHA-256 of assets/fonts/qv-icons.ttf, so that a map and a font of different runs are told apart. */
-export const qvIconFontSha256 = '35ab7459575f64d1178c3a5240c505a4ebe76d961d66e50dfe12dd390b133dad';
+export const qvIconFontSha256 = '01ee2b7c78569ccb57997c8fe18035d89f4355a03172ecd016c6800f5a7cc3c8';

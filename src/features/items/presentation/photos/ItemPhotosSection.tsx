@@ -1,0 +1,244 @@
+/**
+ * The photo strip of a saved item. It keeps no copy of the list: it shows `images` as its parent
+ * passes them and reports every list the backend answers through `onChanged`. One operation runs
+ * at a time from its own controls; a photo whose bytes reached the store but whose confirmation
+ * was lost stays pending, so "Tentar de novo" confirms it without sending it again.
+ */
+import { useAtomValue, useStore } from 'jotai';
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Chip, IconButton, List, ProgressBar, Text, useTheme } from 'react-native-paper';
+
+import { QvIcon } from '@/core/design_system/icons';
+import { ErrorLocalizer } from '@/core/errors/errorLocalizer';
+import { currentLocaleProvider } from '@/core/providers/localeProviders';
+import type { Result } from '@/core/types/result';
+import { QvDialog, showModalSheet, showSnackBar } from '@/core/widgets/overlays';
+import { SmartImage } from '@/core/widgets/SmartImage';
+import { useMounted } from '@/core/widgets/useMounted';
+
+import { itemPhotosRepositoryProvider } from '../../data/itemPhotosRepository';
+import { uploadPhoto } from '../../data/uploadPhoto';
+import { pickPhoto, type PhotoSource } from './pickPhoto';
+import {
+  MAX_PHOTOS,
+  reorderedPhotos,
+  retryKeyAfter,
+  thumbnailOf,
+  withoutPhoto,
+} from './photoRules';
+
+export const PHOTO_TILE_SIZE = 118;
+export const PHOTO_HINT = 'Dica: frente, verso e um detalhe. Luz natural, fundo liso.';
+
+export type ItemPhotosSectionProps = {
+  itemId: string;
+  images: readonly string[];
+  onChanged: (images: string[]) => void;
+};
+
+export function ItemPhotosSection({ itemId, images, onChanged }: ItemPhotosSectionProps) {
+  const store = useStore();
+  const theme = useTheme();
+  const locale = useAtomValue(currentLocaleProvider);
+  const mounted = useMounted();
+  const [busy, setBusy] = useState(false);
+  const [removing, setRemoving] = useState<string | null>(null);
+  const pendingKey = useRef<string | null>(null);
+  const repository = store.get(itemPhotosRepositoryProvider);
+
+  const run = async (operation: () => Promise<Result<string[]>>): Promise<void> => {
+    setBusy(true);
+    const result = await operation();
+    if (!mounted.current) return;
+    setBusy(false);
+    result.fold(
+      (list) => {
+        pendingKey.current = null;
+        onChanged(list);
+      },
+      (failure) => {
+        const retryKey = retryKeyAfter(failure, pendingKey.current);
+        if (failure.code !== undefined) pendingKey.current = null;
+        const text = ErrorLocalizer.localize(failure.code, failure.message, locale, failure.params);
+        showSnackBar(
+          store,
+          text,
+          retryKey === null
+            ? { tone: 'error' }
+            : {
+                tone: 'error',
+                durationMs: Number.POSITIVE_INFINITY,
+                action: {
+                  label: 'Tentar de novo',
+                  onPress: () => void run(() => repository.confirm(itemId, retryKey)),
+                },
+              },
+        );
+      },
+    );
+  };
+
+  const add = async () => {
+    let source: PhotoSource | null = null;
+    await showModalSheet(
+      store,
+      (close) => (
+        <View>
+          <List.Item
+            title="Tirar foto"
+            left={(props) => <List.Icon {...props} icon="camera" />}
+            onPress={() => ((source = 'camera'), close())}
+            testID="item-photos-camera"
+          />
+          <List.Item
+            title="Escolher da galeria"
+            left={(props) => <List.Icon {...props} icon="image-multiple" />}
+            onPress={() => ((source = 'gallery'), close())}
+            testID="item-photos-gallery"
+          />
+        </View>
+      ),
+      { testID: 'item-photos-sheet' },
+    );
+    if (source === null) return;
+    const bytes = await pickPhoto(source);
+    if (bytes === null || !mounted.current) return;
+    await run(() =>
+      uploadPhoto(repository, itemId, bytes, (key) => {
+        pendingKey.current = key;
+      }),
+    );
+  };
+
+  const move = (from: number, to: number) => {
+    const list = reorderedPhotos(images, from, to);
+    if (list !== null) void run(() => repository.setOrder(itemId, list));
+  };
+
+  const remove = (url: string) => {
+    setRemoving(null);
+    void run(() => repository.setOrder(itemId, withoutPhoto(images, url)));
+  };
+
+  const radius = theme.roundness * 2;
+  return (
+    <View testID="item-photos">
+      <View style={styles.header}>
+        <Text variant="titleMedium">Fotos</Text>
+        <Text variant="bodyMedium" testID="item-photos-count">
+          {`${images.length}/${MAX_PHOTOS}`}
+        </Text>
+      </View>
+      <ScrollView horizontal contentContainerStyle={styles.strip}>
+        {images.map((url, index) => (
+          <View
+            key={url}
+            style={[styles.tile, { borderRadius: radius }]}
+            testID={`item-photo-${index}`}
+          >
+            <SmartImage
+              source={thumbnailOf(url)}
+              width={PHOTO_TILE_SIZE}
+              height={PHOTO_TILE_SIZE}
+              style={{ borderRadius: radius, overflow: 'hidden' }}
+            />
+            {index === 0 ? (
+              <Chip compact style={styles.cover}>
+                Capa
+              </Chip>
+            ) : null}
+            <IconButton
+              icon="close"
+              size={16}
+              mode="contained-tonal"
+              style={styles.remove}
+              disabled={busy}
+              onPress={() => setRemoving(url)}
+              accessibilityLabel="Remover foto"
+              testID={`item-photo-${index}-remove`}
+            />
+            <View style={styles.moves}>
+              {index > 0 ? (
+                <IconButton
+                  icon="chevron-left"
+                  size={16}
+                  mode="contained-tonal"
+                  disabled={busy}
+                  onPress={() => move(index, index - 1)}
+                  accessibilityLabel="Mover foto para a esquerda"
+                  testID={`item-photo-${index}-left`}
+                />
+              ) : null}
+              {index < images.length - 1 ? (
+                <IconButton
+                  icon="chevron-right"
+                  size={16}
+                  mode="contained-tonal"
+                  disabled={busy}
+                  onPress={() => move(index, index + 2)}
+                  accessibilityLabel="Mover foto para a direita"
+                  testID={`item-photo-${index}-right`}
+                />
+              ) : null}
+            </View>
+          </View>
+        ))}
+        {images.length < MAX_PHOTOS ? (
+          <Pressable
+            onPress={() => void add()}
+            disabled={busy}
+            accessibilityRole="button"
+            accessibilityLabel="Adicionar foto"
+            accessibilityState={{ disabled: busy }}
+            style={[
+              styles.tile,
+              styles.addTile,
+              { borderRadius: radius, borderColor: theme.colors.outline, opacity: busy ? 0.5 : 1 },
+            ]}
+            testID="item-photos-add"
+          >
+            <QvIcon name="camera-plus-outline" size={28} color={theme.colors.primary} />
+            <Text variant="labelLarge" style={{ color: theme.colors.primary }}>
+              Foto
+            </Text>
+          </Pressable>
+        ) : null}
+      </ScrollView>
+      {busy ? <ProgressBar indeterminate testID="item-photos-progress" /> : null}
+      <Text variant="bodySmall" style={styles.hint}>
+        {PHOTO_HINT}
+      </Text>
+      <QvDialog
+        visible={removing !== null}
+        onDismiss={() => setRemoving(null)}
+        testID="item-photo-remove-dialog"
+      >
+        <QvDialog.Title>Remover a foto?</QvDialog.Title>
+        <QvDialog.Actions>
+          <Button onPress={() => setRemoving(null)} testID="item-photo-remove-cancel">
+            Cancelar
+          </Button>
+          <Button
+            mode="contained"
+            onPress={() => removing !== null && remove(removing)}
+            testID="item-photo-remove-confirm"
+          >
+            Remover
+          </Button>
+        </QvDialog.Actions>
+      </QvDialog>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  strip: { gap: 8, paddingVertical: 8, height: PHOTO_TILE_SIZE + 16 },
+  tile: { width: PHOTO_TILE_SIZE, height: PHOTO_TILE_SIZE },
+  addTile: { borderWidth: 1, alignItems: 'center', justifyContent: 'center', gap: 4 },
+  cover: { position: 'absolute', left: 4, bottom: 4 },
+  remove: { position: 'absolute', top: -4, right: -4, margin: 0 },
+  moves: { position: 'absolute', bottom: -4, right: -4, flexDirection: 'row' },
+  hint: { marginTop: 8 },
+});
