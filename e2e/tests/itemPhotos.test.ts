@@ -1,0 +1,105 @@
+/**
+ * The photos of an existing item: two pictures added through the browser's file input reach the
+ * store through their signed addresses (never with the token), are reordered and one removed, and
+ * the backend ends with the expected list.
+ */
+import assert from 'node:assert/strict';
+import { beforeEach, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { appSuite } from '../support/appSuite';
+import { pollUntil } from '../support/backend';
+import { appUrl, backendUrl } from '../support/env';
+import { saveScreenshot } from '../support/screenshot';
+import { demoUsers, seedSession, signInThroughBackend, type TokenPair } from '../support/session';
+
+// 2×2 PNGs of two colours.
+const RED_PNG =
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGP4z8AARAwQCgAf7gP9i18U1AAAAABJRU5ErkJggg==';
+const BLUE_PNG =
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAD0lEQVR4nGNgYPgPRmAKABf2A/1+6zfzAAAAAElFTkSuQmCC';
+
+describe('item photos', () => {
+  const suite = appSuite('itemPhotos');
+  let page: Page;
+
+  beforeEach(() => {
+    ({ page } = suite);
+  });
+
+  async function api(tokens: TokenPair, method: string, path: string, body?: unknown) {
+    const reply = await fetch(`${backendUrl()}/api/v1${path}`, {
+      method,
+      headers: {
+        Authorization: `Bearer ${tokens.accessToken}`,
+        ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return reply.json() as Promise<any>;
+  }
+
+  async function addPhoto(name: string, png: string, count: string): Promise<void> {
+    await page.getByTestId('item-photos-add').click();
+    const chooser = page.waitForEvent('filechooser', { timeout: 10_000 });
+    await page.getByText('Escolher da galeria').click();
+    await (
+      await chooser
+    ).setFiles({ name, mimeType: 'image/png', buffer: Buffer.from(png, 'base64') });
+    await page
+      .getByTestId('item-photos-count')
+      .getByText(count)
+      .waitFor({ timeout: 20_000 })
+      .catch(async () => {
+        assert.equal(await page.getByTestId('item-photos-count').textContent(), count);
+      });
+  }
+
+  it('adds two photos, reorders them and removes one', async () => {
+    const tokens = await signInThroughBackend(demoUsers.seller.email, demoUsers.seller.password);
+    await seedSession(suite.context, tokens);
+    const item = await api(tokens, 'POST', '/items', {
+      title: 'Luminária de mesa anos 70',
+      description: 'Funcionando, cúpula original.',
+      starting_price: '120.00',
+      buy_it_now_price: null,
+      category: 'home',
+      condition_type: 'used',
+      grade: null,
+      attributes: {},
+    });
+    const images = async () =>
+      (await api(tokens, 'GET', `/items/${item.item_id}`)).images as string[];
+
+    await page.goto(`${appUrl()}/sell/item/${item.item_id}`);
+    await page.getByTestId('item-photos-add').waitFor({ timeout: 20_000 });
+    await addPhoto('vermelha.png', RED_PNG, '1/12');
+    await addPhoto('azul.png', BLUE_PNG, '2/12');
+    const [first, second] = await images();
+    assert.ok(first && second);
+    assert.match(first, /\/media\/items\/[0-9a-f-]{36}\/[0-9a-f-]{36}\.jpg$/);
+    const puts = (await suite.backend.requests({ method: 'PUT' })).filter((r) =>
+      r.path.startsWith('/storage/'),
+    );
+    assert.deepEqual(
+      puts.map((r) => [r.hasAuthorization, r.status]),
+      [
+        [false, 200],
+        [false, 200],
+      ],
+    );
+    await page.getByText('Capa').waitFor({ timeout: 5_000 });
+    await saveScreenshot(page, 'item-photos-section');
+
+    await page.getByTestId('item-photo-0-right').click();
+    await pollUntil(images, (list) => list[0] === second && list[1] === first, {
+      timeoutMs: 10_000,
+      what: 'the new order',
+    });
+
+    await page.getByTestId('item-photo-0-remove').click();
+    await page.getByText('Remover a foto?').waitFor({ timeout: 5_000 });
+    await page.getByTestId('item-photo-remove-confirm').click();
+    await page.getByTestId('item-photos-count').getByText('1/12').waitFor({ timeout: 10_000 });
+    assert.deepEqual(await images(), [first]);
+  });
+});
