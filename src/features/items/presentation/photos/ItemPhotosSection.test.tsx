@@ -103,6 +103,23 @@ describe('ItemPhotosSection', () => {
     expect(SnackBarMessenger.of(store).current!.action).toBeNull();
   });
 
+  it('repeats a reorder lost on the way, not an earlier confirmation', async () => {
+    const repository = fakeRepository({ confirm: [lost()] });
+    const { store, onChanged } = renderSection(photos(2), repository);
+    fireEvent.press(screen.getByTestId('item-photos-add'));
+    fireEvent.press(await screen.findByText('Escolher da galeria'));
+    await waitFor(() => expect(SnackBarMessenger.of(store).current?.action).not.toBeNull());
+    const first = SnackBarMessenger.of(store).current!.id;
+    repository.setOrder.mockResolvedValueOnce(lost());
+    fireEvent.press(screen.getByTestId('item-photo-0-right'));
+    await waitFor(() => expect(SnackBarMessenger.of(store).current?.id).not.toBe(first));
+    SnackBarMessenger.of(store).current!.action!.onPress();
+    await waitFor(() => expect(onChanged).toHaveBeenCalled());
+    expect(repository.setOrder).toHaveBeenCalledTimes(2);
+    expect(repository.setOrder).toHaveBeenLastCalledWith('i-1', [photos(2)[1], photos(2)[0]]);
+    expect(repository.confirm).toHaveBeenCalledTimes(1);
+  });
+
   it('neither reports nor shows anything once closed during an operation', async () => {
     let answer: (result: Result<string[]>) => void = () => {};
     const repository = fakeRepository();

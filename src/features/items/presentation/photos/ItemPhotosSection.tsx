@@ -31,6 +31,8 @@ import {
 export const PHOTO_TILE_SIZE = 118;
 export const PHOTO_HINT = 'Dica: frente, verso e um detalhe. Luz natural, fundo liso.';
 
+type Operation = () => Promise<Result<string[]>>;
+
 export type ItemPhotosSectionProps = {
   itemId: string;
   images: readonly string[];
@@ -47,7 +49,14 @@ export function ItemPhotosSection({ itemId, images, onChanged }: ItemPhotosSecti
   const pendingKey = useRef<string | null>(null);
   const repository = store.get(itemPhotosRepositoryProvider);
 
-  const run = async (operation: () => Promise<Result<string[]>>): Promise<void> => {
+  /**
+   * `retry` is what "Tentar de novo" runs after a failure without a code: by default the
+   * confirmation still pending, if any; a reorder or removal repeats its own write instead.
+   */
+  const run = async (
+    operation: () => Promise<Result<string[]>>,
+    retry: Operation | 'pendingConfirmation' = 'pendingConfirmation',
+  ): Promise<void> => {
     setBusy(true);
     const result = await operation();
     if (!mounted.current) return;
@@ -58,25 +67,33 @@ export function ItemPhotosSection({ itemId, images, onChanged }: ItemPhotosSecti
         onChanged(list);
       },
       (failure) => {
-        const retryKey = retryKeyAfter(failure, pendingKey.current);
+        let again: Operation | null = null;
+        if (retry !== 'pendingConfirmation') {
+          again = failure.code === undefined ? retry : null;
+        } else {
+          const key = retryKeyAfter(failure, pendingKey.current);
+          if (key !== null) again = () => repository.confirm(itemId, key);
+        }
         if (failure.code !== undefined) pendingKey.current = null;
         const text = ErrorLocalizer.localize(failure.code, failure.message, locale, failure.params);
         showSnackBar(
           store,
           text,
-          retryKey === null
+          again === null
             ? { tone: 'error' }
             : {
                 tone: 'error',
                 durationMs: Number.POSITIVE_INFINITY,
-                action: {
-                  label: 'Tentar de novo',
-                  onPress: () => void run(() => repository.confirm(itemId, retryKey)),
-                },
+                action: { label: 'Tentar de novo', onPress: () => void run(again, retry) },
               },
         );
       },
     );
+  };
+
+  const write = (list: string[]) => {
+    const operation = () => repository.setOrder(itemId, list);
+    void run(operation, operation);
   };
 
   const add = async () => {
@@ -113,12 +130,12 @@ export function ItemPhotosSection({ itemId, images, onChanged }: ItemPhotosSecti
 
   const move = (from: number, to: number) => {
     const list = reorderedPhotos(images, from, to);
-    if (list !== null) void run(() => repository.setOrder(itemId, list));
+    if (list !== null) write(list);
   };
 
   const remove = (url: string) => {
     setRemoving(null);
-    void run(() => repository.setOrder(itemId, withoutPhoto(images, url)));
+    write(withoutPhoto(images, url));
   };
 
   const radius = theme.roundness * 2;
