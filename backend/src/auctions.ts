@@ -895,6 +895,72 @@ export class Auctions {
   }
 
   // -------------------------------------------------------------------------------------------
+  // Event lots (the events module keeps the events; a lot is one of these auctions)
+
+  registerEvent(event: EventFixture): void {
+    this.events.set(event.event_id, event);
+  }
+
+  /** The seeded auctions of an event, in seed order. */
+  eventAuctionIds(eventId: string): string[] {
+    return [...this.auctions.values()].filter((a) => a.eventId === eventId).map((a) => a.id);
+  }
+
+  openLot(lot: {
+    eventId: string;
+    item: ItemRecord;
+    startAt: number;
+    endAt: number;
+    price: number;
+  }): string {
+    const now = this.deps.now();
+    const auction: AuctionRecord = {
+      id: randomUUID(),
+      itemId: lot.item.id,
+      sellerId: lot.item.ownerId,
+      type: 'regular',
+      startAt: lot.startAt,
+      endAt: lot.endAt,
+      status: 'scheduled',
+      reservePrice: null,
+      eventId: lot.eventId,
+      featured: false,
+      embedItem: true,
+      createdAt: now,
+      updatedAt: now,
+    };
+    lot.item.startingPrice = cents(lot.price);
+    lot.item.status = 'active';
+    this.auctions.set(auction.id, auction);
+    return auction.id;
+  }
+
+  /** Takes a lot's auction out: cancelled, its item back in the owner's collection. */
+  closeLot(auctionId: string): void {
+    const auction = this.auctions.get(auctionId);
+    if (!auction) return;
+    auction.status = 'cancelled';
+    auction.updatedAt = this.deps.now();
+    const item = this.items.get(auction.itemId);
+    if (item && item.status === 'active') item.status = 'draft';
+  }
+
+  lotJson(auctionId: string): {
+    auction: Record<string, JsonValue>;
+    item: Record<string, JsonValue> | null;
+    sellerId: string;
+  } | null {
+    const auction = this.auctions.get(auctionId);
+    if (!auction) return null;
+    const item = this.items.get(auction.itemId);
+    return {
+      auction: this.auctionJson(auction),
+      item: item ? this.itemJson(item) : null,
+      sellerId: auction.sellerId,
+    };
+  }
+
+  // -------------------------------------------------------------------------------------------
   // Scale tests
 
   private generate(body: Record<string, unknown>): Record<string, JsonValue> {

@@ -15,6 +15,7 @@ import type { LiveChannels } from './live';
 import { HttpError, readJsonBody, type Reply } from './http';
 import { Legal } from './legal';
 import { Payments } from './payments';
+import { Events } from './events';
 import { PersonalData } from './personalData';
 import { Profiles } from './profiles';
 import type { Store } from './store';
@@ -176,6 +177,7 @@ export function mountFeatureRoutes(router: Router, prefix: string, deps: Feature
   const photos = new Photos(auctions, deps.origin, deps.now);
   photos.mount(router, prefix);
   deps.store.onReset(() => photos.reset());
+  new Events({ ...deps, accounts, auctions }).mount(router, prefix);
   if (deps.testMode) auctions.mountControls(router, CONTROL_PREFIX);
   const payments = new Payments({ ...deps, auctionFigures: (id) => auctions.figuresOf(id) });
   payments.mount(router, prefix);
