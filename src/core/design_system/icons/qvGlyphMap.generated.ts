@@ -43,6 +43,7 @@ export const qvGlyphMap = {
   'chevron-right': 983362,
   'chevron-up': 983363,
   chip: 984602,
+  'circle-outline': 984934,
   city: 983366,
   'clock-outline': 983376,
   close: 983382,
@@ -151,4 +152,4 @@ export const qvGlyphMap = {
 } as const;
 
 /** SHA-256 of assets/fonts/qv-icons.ttf, so that a map and a font of different runs are told apart. */
-export const qvIconFontSha256 = '01ee2b7c78569ccb57997c8fe18035d89f4355a03172ecd016c6800f5a7cc3c8';
+export const qvIconFontSha256 = '19a064236e531ea32f62dc9b70fac7806bb9a9781940ea0b71cd62aee2fe320a';
