@@ -71,6 +71,7 @@ describe('ItemDetailScreen', () => {
     renderDetail(inventoryItem('i1', fields), viewer);
     await screen.findByTestId('item-detail-title');
     expect(screen.queryByText('Editar') !== null).toBe(edit);
+    expect(screen.queryByTestId('item-photos') !== null).toBe(edit);
     expect(screen.queryByText('Oferecer a um evento') !== null).toBe(offer);
     expect(screen.queryByText('Place Bid') !== null).toBe(bid);
   });

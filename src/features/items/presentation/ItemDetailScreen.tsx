@@ -15,7 +15,8 @@ import { authStateProvider } from '@/features/auth/application/authViewModel';
 import { itemKeys, useItemDetail } from '../data/itemQueries';
 import type { Item } from '../domain/item';
 import { ItemFailureView } from './ItemFailureView';
-import { ItemPhotosSlot, OfferToEventSlot } from './itemDetail/itemDetailSlots';
+import { OfferToEventSlot } from './itemDetail/itemDetailSlots';
+import { ItemPhotosSection } from './photos/ItemPhotosSection';
 import { badgeStatusConfig, bidCountText, formatAuctionEnd, priceLine } from './itemFormats';
 
 export type ItemDetailScreenProps = {
@@ -173,7 +174,7 @@ function ItemDetailBody({
           >
             Editar
           </Button>
-          <ItemPhotosSlot itemId={item.id} images={item.images} onChanged={onPhotosChanged} />
+          <ItemPhotosSection itemId={item.id} images={item.images} onChanged={onPhotosChanged} />
         </View>
       ) : null}
       <View style={{ gap: qv.space.sm }}>

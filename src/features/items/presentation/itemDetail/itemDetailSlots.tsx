@@ -1,19 +1,8 @@
 /**
- * Where the owner's photo section and the offer sheet go on the item detail screen. Both are
- * built elsewhere and not available yet: the photo slot draws nothing and the offer sheet slot
- * only closes. Replace these two with the real components once they exist.
+ * Where the offer sheet goes on the item detail screen. The sheet is built elsewhere and not
+ * available yet: this slot only closes. Replace it with the real sheet once it exists.
  */
 import { Button } from 'react-native-paper';
-
-export type ItemPhotosSlotProps = {
-  itemId: string;
-  images: readonly string[];
-  onChanged: () => void;
-};
-
-export function ItemPhotosSlot(_props: ItemPhotosSlotProps) {
-  return null;
-}
 
 export type OfferToEventSlotProps = {
   itemId: string;
