@@ -45,6 +45,7 @@ export const qvGlyphMap = {
   chip: 984602,
   'circle-outline': 984934,
   city: 983366,
+  'clock-alert-outline': 984526,
   'clock-outline': 983376,
   close: 983382,
   'close-circle': 983385,
@@ -68,6 +69,7 @@ export const qvGlyphMap = {
   'file-document-outline': 985582,
   'filter-remove': 983604,
   'filter-variant': 983606,
+  'flag-checkered': 983612,
   flash: 983617,
   'folder-account-outline': 986012,
   function: 983701,
@@ -144,12 +146,15 @@ export const qvGlyphMap = {
   'timer-sand': 984351,
   translate: 984522,
   trophy: 984376,
+  'truck-outline': 987805,
+  undo: 984396,
   update: 984752,
   video: 984423,
   'view-dashboard-outline': 985629,
+  wallet: 984452,
   web: 984479,
   wrap: 984502,
 } as const;
 
 /** SHA-256 of assets/fonts/qv-icons.ttf, so that a map and a font of different runs are told apart. */
-export const qvIconFontSha256 = '19a064236e531ea32f62dc9b70fac7806bb9a9781940ea0b71cd62aee2fe320a';
+export const qvIconFontSha256 = '6529b5823690d2ad2a35f8ca37662901cc7db3ee3189bb7cc94098c58fce5714';
