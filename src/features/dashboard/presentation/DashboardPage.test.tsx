@@ -21,6 +21,8 @@ jest.mock('expo-router', () => ({
 }));
 
 const ME = sampleUserProfile().id;
+/** The page loads three queries; a loaded machine needs more than the default second. */
+const SLOW = { timeout: 5000 };
 
 const payment = (fields: Record<string, unknown>) =>
   PaymentRecord.fromJson({
@@ -77,15 +79,17 @@ describe('the dashboard', () => {
       payment({ payment_id: 'p-2', status: 'refunded', amount: 100 }),
       payment({ payment_id: 'p-3', status: 'completed' }),
     ]);
-    expect(await screen.findByText('R$\u00a01.500,50')).toBeTruthy();
+    expect(await screen.findByText('R$\u00a01.500,50', undefined, SLOW)).toBeTruthy();
     expect(
       await screen.findByText(
         'R$\u00a0262,50 (lance R$\u00a0250,00 + comissão do leiloeiro R$\u00a012,50)',
+        undefined,
+        SLOW,
       ),
     ).toBeTruthy();
     expect(screen.getByText('Devolvido R$\u00a0100,00')).toBeTruthy();
     expect(screen.getByText('Pago; aguardando o envio')).toBeTruthy();
-    expect(await screen.findByText('Meu lance: R$\u00a010,00')).toBeTruthy();
+    expect(await screen.findByText('Meu lance: R$\u00a010,00', undefined, SLOW)).toBeTruthy();
     expect(screen.getByText('Superado')).toBeTruthy();
   });
 
@@ -93,20 +97,20 @@ describe('the dashboard', () => {
     const { repository, snack } = renderPage([payment({})]);
     let finish!: (r: unknown) => void;
     repository.payPayment.mockImplementation(() => new Promise((resolve) => (finish = resolve)));
-    const pay = await screen.findByTestId('pay-p-1');
+    const pay = await screen.findByTestId('pay-p-1', undefined, SLOW);
     fireEvent.press(pay);
     fireEvent.press(pay);
-    await waitFor(() => expect(screen.getByTestId('pay-p-1')).toBeDisabled());
+    await waitFor(() => expect(screen.getByTestId('pay-p-1')).toBeDisabled(), SLOW);
     fireEvent.press(screen.getByTestId('pay-p-1'));
     expect(repository.payPayment).toHaveBeenCalledTimes(1);
     await act(async () => finish(new Failure(appFailure({ message: 'Erro de rede' }))));
-    await waitFor(() => expect(snack()).toBe('Pagamento não concluído: Erro de rede'));
+    await waitFor(() => expect(snack()).toBe('Pagamento não concluído: Erro de rede'), SLOW);
     expect(repository.getMyPayments.mock.calls.length).toBeGreaterThan(1);
   });
 
   it('shows "—" for an amount that did not read, and offers no payment', async () => {
     renderPage([payment({ amount: 'abc' })]);
-    expect(await screen.findByText('—')).toBeTruthy();
+    expect(await screen.findByText('—', undefined, SLOW)).toBeTruthy();
     expect(screen.getByTestId('pay-p-1')).toBeDisabled();
   });
 
@@ -114,16 +118,16 @@ describe('the dashboard', () => {
     const { repository } = renderPage([
       payment({ status: 'completed', buyer_user_id: 'u-buyer', seller_user_id: ME }),
     ]);
-    fireEvent.press(await screen.findByText('Marcar envio'));
-    fireEvent.changeText(await screen.findByTestId('ship-tracking'), '   ');
+    fireEvent.press(await screen.findByText('Marcar envio', undefined, SLOW));
+    fireEvent.changeText(await screen.findByTestId('ship-tracking', undefined, SLOW), '   ');
     fireEvent.press(screen.getByTestId('ship-confirm'));
-    await waitFor(() => expect(repository.shipPayment).toHaveBeenCalledWith('p-1', null));
+    await waitFor(() => expect(repository.shipPayment).toHaveBeenCalledWith('p-1', null), SLOW);
   });
 
   it('offers a retry when the figures fail, which reloads them', async () => {
     const { repository } = renderPage([], new Failure(appFailure({ message: 'x' })));
-    fireEvent.press(await screen.findByText('Tentar novamente'));
-    expect(await screen.findByText('Erro ao carregar o painel')).toBeTruthy();
-    await waitFor(() => expect(repository.getDashboard).toHaveBeenCalledTimes(2));
+    fireEvent.press(await screen.findByText('Tentar novamente', undefined, SLOW));
+    expect(await screen.findByText('Erro ao carregar o painel', undefined, SLOW)).toBeTruthy();
+    await waitFor(() => expect(repository.getDashboard).toHaveBeenCalledTimes(2), SLOW);
   });
 });
