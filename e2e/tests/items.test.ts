@@ -83,7 +83,7 @@ describe('item list and item detail', () => {
   );
 
   it(
-    'opens an item from the list and shows the owner’s actions',
+    'opens an item from the list, shows the owner’s actions and offers it to an open event',
     { timeout: 120_000 },
     async () => {
       const token = await signIn(demoUsers.seller);
@@ -98,6 +98,22 @@ describe('item list and item detail', () => {
       await page.getByText('Oferecer a um evento', { exact: true }).waitFor();
       assert.equal(await page.getByText('Place Bid').count(), 0);
       await saveScreenshot(page, 'item-detail-screen');
+
+      await page.getByText('Oferecer a um evento', { exact: true }).click();
+      const event = page.getByTestId('offer-event-ev-colecionaveis-verao');
+      await event.click({ timeout: 15_000 });
+      await page.getByTestId('offer-load-terms').click();
+      await page.getByTestId('offer-accept').click({ timeout: 15_000 });
+      await page.getByTestId('offer-submit').click();
+      const snack = page.getByTestId('snack-bar');
+      await snack.waitFor({ timeout: 15_000 });
+      assert.match((await snack.textContent()) ?? '', /^Item incluído em ".+"$/);
+      const lots = await suite.backend.requests({
+        method: 'POST',
+        path: '/api/v1/events/ev-colecionaveis-verao/lots',
+      });
+      assert.equal(lots.length, 1);
+      await page.getByTestId('offer-sheet').waitFor({ state: 'detached', timeout: 10_000 });
     },
   );
 

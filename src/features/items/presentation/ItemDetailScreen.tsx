@@ -9,13 +9,13 @@ import { useQv } from '@/core/design_system/useQv';
 import { RoutesWithId } from '@/core/router/routes';
 import { QvPlainAppBar } from '@/core/widgets/QvPlainAppBar';
 import { RefreshButton } from '@/core/widgets/list';
-import { showModalSheet, showSnackBar } from '@/core/widgets/overlays';
+import { showSnackBar } from '@/core/widgets/overlays';
 import { authStateProvider } from '@/features/auth/application/authViewModel';
+import { showOfferToEventSheet } from '@/features/events/presentation/offerToEvent/OfferToEventSheet';
 
 import { itemKeys, useItemDetail } from '../data/itemQueries';
 import type { Item } from '../domain/item';
 import { ItemFailureView } from './ItemFailureView';
-import { OfferToEventSlot } from './itemDetail/itemDetailSlots';
 import { ItemPhotosSection } from './photos/ItemPhotosSection';
 import { badgeStatusConfig, bidCountText, formatAuctionEnd, priceLine } from './itemFormats';
 
@@ -187,19 +187,7 @@ function ItemDetailBody({
         <Button
           mode="outlined"
           icon="gavel"
-          onPress={() =>
-            void showModalSheet(
-              store,
-              (close) => (
-                <OfferToEventSlot
-                  itemId={item.id}
-                  startingPrice={item.startingPrice}
-                  close={close}
-                />
-              ),
-              { testID: 'offer-to-event-sheet' },
-            )
-          }
+          onPress={() => void showOfferToEventSheet(store, item.id, item.startingPrice)}
           testID="item-detail-offer"
         >
           Oferecer a um evento
