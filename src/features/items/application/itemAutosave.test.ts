@@ -1,5 +1,9 @@
+import { appFailure } from '@/core/types/appFailure';
+import { Failure, Success } from '@/core/types/result';
+
 import {
   AUTOSAVE_DELAY_MS,
+  autosaveOutcome,
   type AutosaveMode,
   type AutosaveOutcome,
   ItemAutosave,
@@ -384,4 +388,18 @@ describe('ItemAutosave under random edits and latencies', () => {
       expect(maxInFlight).toBe(1);
     },
   );
+});
+
+describe('autosaveOutcome', () => {
+  const locked = appFailure({ message: 'Item travado', code: 'item.locked' });
+  const invalid = appFailure({ message: 'Grau inválido', code: 'item.grade_invalid' });
+  const bare = appFailure({ message: 'Sem conexão' });
+  it.each([
+    ['a success', new Success({}), { kind: 'saved' }],
+    ['item.locked', new Failure(locked), { kind: 'locked' }],
+    ['another code', new Failure(invalid), { kind: 'failed', error: invalid }],
+    ['a failure without code', new Failure(bare), { kind: 'failed', error: bare }],
+  ])('reads %s', (_name, result, outcome) => {
+    expect(autosaveOutcome(result)).toEqual(outcome);
+  });
 });

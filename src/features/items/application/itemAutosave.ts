@@ -1,9 +1,21 @@
+import type { AppFailure } from '@/core/types/appFailure';
+import type { Result } from '@/core/types/result';
+
 /** What one save of the form answered. */
 export type AutosaveOutcome =
   | { readonly kind: 'saved' }
   /** The item went into an auction or was sold: it takes no more changes. */
   | { readonly kind: 'locked' }
   | { readonly kind: 'failed'; readonly error: unknown };
+
+/** Reads a repository's save result: "item.locked" locks the page, any other failure is shown. */
+export function autosaveOutcome(result: Result<unknown>): AutosaveOutcome {
+  return result.fold<AutosaveOutcome>(
+    () => ({ kind: 'saved' }),
+    (failure: AppFailure) =>
+      failure.code === 'item.locked' ? { kind: 'locked' } : { kind: 'failed', error: failure },
+  );
+}
 
 /** The timer the autosave runs on; tests hand in their own. */
 export interface AutosaveClock {
