@@ -11,6 +11,7 @@ export const qvGlyphMap = {
   android: 983090,
   api: 987291,
   apple: 983093,
+  'archive-outline': 987662,
   'arrow-left': 983117,
   'arrow-right': 983124,
   'arrow-up': 983133,
@@ -157,4 +158,4 @@ export const qvGlyphMap = {
 } as const;
 
 /** SHA-256 of assets/fonts/qv-icons.ttf, so that a map and a font of different runs are told apart. */
-export const qvIconFontSha256 = '6529b5823690d2ad2a35f8ca37662901cc7db3ee3189bb7cc94098c58fce5714';
+export const qvIconFontSha256 = 'fc79c87c6e8936a83464f32432b4ba9b6973491ffecea668c357ef359a6d40b3';

@@ -1,11 +1,74 @@
-import { PlaceholderPage } from '@/core/widgets/PlaceholderPage';
+import { useQuery } from '@tanstack/react-query';
+import { useRouter, type Href } from 'expo-router';
+import { useStore } from 'jotai';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useQv } from '@/core/design_system/useQv';
+import { APP_TITLE } from '@/core/router/routes';
+import { QvStepHeader } from '@/core/widgets/QvStepHeader';
+import { OfferToEventSheet } from '@/features/events/presentation/offerToEvent/OfferToEventSheet';
+import { QvAppBar } from '@/features/shell/QvAppBar';
+import { QvDrawer } from '@/features/shell/QvDrawer';
+import { QvScaffold } from '@/features/shell/QvScaffold';
+import { TaxIdTile } from '@/features/users/presentation/TaxIdTile';
+
+import { studioItemProvider } from '../data/studioQueries';
+import { studioPaths } from './studioDestinationTexts';
 
 export type StudioEventPageProps = {
   /** The item id. */
   itemId: string;
 };
 
-/** "/sell/item/:id/event": offers the item to an open event. Not built yet: a placeholder. */
+/** "/sell/item/:id/event": offers the item to an open event, then says it was sent. */
 export function StudioEventPage({ itemId }: StudioEventPageProps) {
-  return <PlaceholderPage title="Oferecer a um evento" details={[`itemId: ${itemId}`]} />;
+  const store = useStore();
+  const router = useRouter();
+  const { qv, colors, text } = useQv();
+  const item = useQuery(studioItemProvider(store, itemId));
+
+  let body: React.ReactNode;
+  if (item.isPending) {
+    body = <ActivityIndicator style={styles.centred} color={colors.primary} />;
+  } else if (item.isError) {
+    body = (
+      <View style={styles.centred}>
+        <Text style={[text.bodyLarge, { textAlign: 'center' }]}>
+          {`Não foi possível abrir o item: ${String(item.error)}`}
+        </Text>
+      </View>
+    );
+  } else {
+    const loaded = item.data;
+    body = (
+      <ScrollView
+        contentContainerStyle={{ padding: qv.space.lg }}
+        keyboardShouldPersistTaps="handled"
+      >
+        <QvStepHeader title="Oferecer a um leilão" subtitle="Eventos abertos para o seu item" />
+        <TaxIdTile />
+        <OfferToEventSheet
+          itemId={loaded.id}
+          startingPrice={loaded.startingPrice}
+          onAdded={(open) =>
+            router.replace(studioPaths.done(loaded.id, 'event', open.event.title) as Href)
+          }
+        />
+      </ScrollView>
+    );
+  }
+
+  return (
+    <QvScaffold
+      appBar={<QvAppBar title={APP_TITLE} showBack />}
+      drawer={<QvDrawer />}
+      testID="studio-event"
+    >
+      {body}
+    </QvScaffold>
+  );
 }
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+});
