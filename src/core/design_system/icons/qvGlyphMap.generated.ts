@@ -127,10 +127,12 @@ export const qvGlyphMap = {
   'radiobox-blank': 984125,
   'radiobox-marked': 984126,
   react: 984840,
+  receipt: 985124,
   'receipt-text-outline': 989660,
   refresh: 984144,
   resize: 985704,
   'share-variant': 984215,
+  'shield-account': 985231,
   'shield-check-outline': 986312,
   slide: 988581,
   solid: 984717,
@@ -158,4 +160,4 @@ export const qvGlyphMap = {
 } as const;
 
 /** SHA-256 of assets/fonts/qv-icons.ttf, so that a map and a font of different runs are told apart. */
-export const qvIconFontSha256 = 'fc79c87c6e8936a83464f32432b4ba9b6973491ffecea668c357ef359a6d40b3';
+export const qvIconFontSha256 = '11241b788823616c26771119b2a4d3267adaf6bd0615d9f118713f07209f2447';
