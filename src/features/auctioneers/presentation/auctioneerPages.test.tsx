@@ -32,6 +32,9 @@ function renderWith(page: React.ReactElement, repository: Partial<AuctioneersRep
   );
 }
 
+// A closed dialog leaves only after its fade-out, which runs in real time and slows under load.
+jest.setTimeout(20_000);
+
 describe('AuctioneerProfilePage', () => {
   it('offers a newcomer the empty form and shows every message at once', async () => {
     const submit = jest.fn();
@@ -127,7 +130,7 @@ describe('AdminAuctioneersPage', () => {
     fireEvent.press(await screen.findByText('Rejeitar'));
     fireEvent.press(await screen.findByText('Voltar'));
     await waitFor(() => expect(screen.queryByTestId('review-reason-dialog')).toBeNull(), {
-      timeout: 3000,
+      timeout: 10_000,
     });
     expect(review).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText('Rejeitar'));

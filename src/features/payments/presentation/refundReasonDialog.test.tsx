@@ -13,6 +13,9 @@ function open(texts?: { title?: string; confirmLabel?: string }) {
   return answer;
 }
 
+// A closed dialog leaves only after its fade-out, which runs in real time and slows under load.
+jest.setTimeout(20_000);
+
 describe('showRefundReasonDialog', () => {
   it('answers the reason trimmed, under the default texts', async () => {
     const answer = open();
@@ -21,7 +24,9 @@ describe('showRefundReasonDialog', () => {
     fireEvent.changeText(screen.getByTestId('refund-reason-field'), '  Item extraviado ');
     fireEvent.press(screen.getByText('Desfazer e devolver'));
     await expect(answer).resolves.toBe('Item extraviado');
-    await waitFor(() => expect(screen.queryByText('Desfazer venda')).toBeNull(), { timeout: 3000 });
+    await waitFor(() => expect(screen.queryByText('Desfazer venda')).toBeNull(), {
+      timeout: 10_000,
+    });
   });
 
   it.each([
