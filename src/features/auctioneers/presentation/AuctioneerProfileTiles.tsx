@@ -1,42 +1,54 @@
 import { useRouter, type Href } from 'expo-router';
-import { View } from 'react-native';
-import { List } from 'react-native-paper';
 
 import type { IconName } from '@/core/design_system/icons';
+import { Routes } from '@/core/router/routes';
 import { useIsAdmin } from '@/features/admin/data/adminQueries';
+import { ProfileEntryRow } from '@/features/auctions/presentation/profile/ProfileSection';
 
-type Tile = { title: string; icon: IconName; path: Href; adminOnly: boolean };
+type Tile = { title: string; icon: IconName; path: string; adminOnly: boolean; testID: string };
 
 const TILES: readonly Tile[] = [
-  { title: 'Leiloeiro oficial', icon: 'gavel', path: '/auctioneer', adminOnly: false },
+  {
+    title: 'Leiloeiro oficial',
+    icon: 'gavel',
+    path: Routes.auctioneer,
+    adminOnly: false,
+    testID: 'profile-auctioneer',
+  },
   {
     title: 'Revisar leiloeiros',
     icon: 'shield-account',
-    path: '/admin/auctioneers',
+    path: Routes.adminAuctioneers,
     adminOnly: true,
+    testID: 'profile-admin-auctioneers',
   },
-  { title: 'Vendas', icon: 'receipt', path: '/admin/sales', adminOnly: true },
+  {
+    title: 'Vendas',
+    icon: 'receipt',
+    path: Routes.adminSales,
+    adminOnly: true,
+    testID: 'profile-admin-sales',
+  },
 ];
 
 /**
- * The profile page's way to the auctioneer registration and, for administrators, to their two
+ * The profile tab's way to the auctioneer registration and, for administrators, to their two
  * pages. Until the check answers (and when it fails) the user counts as no administrator.
  */
 export function AuctioneerProfileTiles() {
   const router = useRouter();
   const isAdmin = useIsAdmin().data === true;
   return (
-    <View testID="auctioneer-profile-tiles">
+    <>
       {TILES.filter((tile) => isAdmin || !tile.adminOnly).map((tile) => (
-        <List.Item
-          key={tile.title}
+        <ProfileEntryRow
+          key={tile.testID}
           title={tile.title}
-          left={(props) => <List.Icon {...props} icon={tile.icon} />}
-          right={(props) => <List.Icon {...props} icon="chevron-right" />}
-          onPress={() => router.push(tile.path)}
-          testID={`profile-tile-${tile.title}`}
+          icon={tile.icon}
+          onPress={() => router.push(tile.path as Href)}
+          testID={tile.testID}
         />
       ))}
-    </View>
+    </>
   );
 }

@@ -17,7 +17,7 @@ import { QvAppBar } from '@/features/shell/QvAppBar';
 import { QvDrawer } from '@/features/shell/QvDrawer';
 import { QvScaffold } from '@/features/shell/QvScaffold';
 
-import { AuctioneerTilesSlot } from './profile/AuctioneerTilesSlot';
+import { AuctioneerProfileTiles } from '@/features/auctioneers/presentation/AuctioneerProfileTiles';
 import { ProfileItemsList } from './profile/ProfileItemsList';
 import { ProfileLogoutButton } from './profile/ProfileLogoutButton';
 import { ProfileSection, type ProfileEntry } from './profile/ProfileSection';
@@ -174,7 +174,7 @@ export function ProfilePage() {
         <ProfileSection title="Cadastro" entries={_registration} />
         <ProfileSection title="Atividade" entries={_activity} />
         <ProfileSection title="Leiloeiro">
-          <AuctioneerTilesSlot />
+          <AuctioneerProfileTiles />
         </ProfileSection>
         <ProfileSection title="App" entries={_app} />
         <View style={{ paddingTop: qv.space.lg }}>
