@@ -1,5 +1,6 @@
-/** The life of an event on the backend; the client moves it only through the backend's replies. */
-export type EventStatus = 'draft' | 'published' | 'paused' | 'cancelled';
+import type { EventStatus } from '../data/models/eventModels';
+
+export type { EventStatus };
 
 export const EVENT_STATUS_LABELS: Readonly<Record<EventStatus, string>> = {
   draft: 'Rascunho',
