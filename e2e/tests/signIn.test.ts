@@ -13,7 +13,7 @@ import {
   submitLogin,
   waitForLocation,
 } from '../support/authPages';
-import { type LoggedRequest } from '../support/backend';
+import { pollUntil, type LoggedRequest } from '../support/backend';
 import { backendUrl } from '../support/env';
 import { appSuite } from '../support/appSuite';
 import { saveScreenshot } from '../support/screenshot';
@@ -64,9 +64,15 @@ describe('sign-in with e-mail and password', () => {
       ]);
       assert.ok(restored.find((r) => r.path === '/api/v1/auth/me')?.hasAuthorization);
 
-      await page.getByRole('button', { name: 'Sair', exact: true }).click();
-      await waitForLocation(page, '/auth/login', { from: '/profile' });
-      assert.deepEqual(await storedTokens(context), { access: null, refresh: null });
+      await page.getByTestId('profile-logout').click();
+      await page.getByTestId('profile-logout-confirm').click();
+      await waitForLocation(page, '/home');
+      // The profile tab goes home first and then signs out.
+      await pollUntil(
+        () => storedTokens(context),
+        (stored) => stored.access === null && stored.refresh === null,
+        { timeoutMs: 10_000, what: 'the tokens removed' },
+      );
       assert.deepEqual(calls(await backend.requests(), '/api/v1/auth/logout'), [
         'POST /api/v1/auth/logout 200',
       ]);
