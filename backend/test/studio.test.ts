@@ -197,7 +197,11 @@ describe('signed photo uploads', () => {
     const withToken = await put(upload_url, JPEG, { Authorization: `Bearer ${seller}` });
     assert.equal(withToken.status, 400);
     assertErrorBody(withToken.body, 'storage.authorization_refused');
-    const forged = await put(upload_url.replace(/signature=./, 'signature=0'), JPEG);
+    // Flip the first character: a fixed one would leave the signature valid one time in 16.
+    const flipped = upload_url.replace(/signature=(.)/, (_, first: string) =>
+      first === '0' ? 'signature=1' : 'signature=0',
+    );
+    const forged = await put(flipped, JPEG);
     assertErrorBody(forged.body, 'storage.signature_invalid');
     const big = await put(upload_url, Buffer.alloc(10 * 1024 * 1024 + 1));
     assert.equal(big.status, 413);

@@ -109,7 +109,14 @@ describe('the photo upload', () => {
   it('carries the code of a refused upload and keeps nothing pending', async () => {
     const { photos, itemId } = await sellerWithItem();
     const upload = valueOf(await photos.uploadUrl(itemId));
-    const forged = { ...upload, uploadUrl: upload.uploadUrl.replace(/signature=./, 'signature=0') };
+    // Flip the signature's first character; writing a fixed one would leave it valid one time in 16.
+    const forged = {
+      ...upload,
+      uploadUrl: upload.uploadUrl.replace(
+        /signature=(.)/,
+        (_, first: string) => `signature=${first === '0' ? '1' : '0'}`,
+      ),
+    };
     const refused = await photos.send(forged, JPEG);
     expect(
       refused.fold(
