@@ -56,6 +56,7 @@ export const qvGlyphMap = {
   'cog-outline': 985275,
   contain: 985662,
   'content-copy': 983439,
+  'creation-outline': 990251,
   details: 983494,
   domain: 983511,
   'dots-vertical': 983513,
@@ -160,4 +161,4 @@ export const qvGlyphMap = {
 } as const;
 
 /** SHA-256 of assets/fonts/qv-icons.ttf, so that a map and a font of different runs are told apart. */
-export const qvIconFontSha256 = '11241b788823616c26771119b2a4d3267adaf6bd0615d9f118713f07209f2447';
+export const qvIconFontSha256 = '95326a95d4a698a4b379da0fc4269c1d3cfd701849a4b3f93dd72bc67b289db6';
