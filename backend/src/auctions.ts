@@ -935,6 +935,25 @@ export class Auctions {
     return auction.id;
   }
 
+  /** Holds a lot of a paused event: back to draft, its bids kept but no longer open to more. */
+  holdLot(auctionId: string): void {
+    const auction = this.auctions.get(auctionId);
+    if (!auction || (auction.status !== 'scheduled' && auction.status !== 'active')) return;
+    auction.status = 'draft';
+    auction.updatedAt = this.deps.now();
+  }
+
+  /** A held lot of a resumed event starts again at the new dates; its old bids fall. */
+  rescheduleLot(auctionId: string, startAt: number, endAt: number): void {
+    const auction = this.auctions.get(auctionId);
+    if (!auction || auction.status !== 'draft') return;
+    auction.status = 'scheduled';
+    auction.startAt = startAt;
+    auction.endAt = endAt;
+    auction.updatedAt = this.deps.now();
+    this.bids = this.bids.filter((bid) => bid.auctionId !== auctionId);
+  }
+
   /** Takes a lot's auction out: cancelled, its item back in the owner's collection. */
   closeLot(auctionId: string): void {
     const auction = this.auctions.get(auctionId);

@@ -15,6 +15,13 @@
  *   POST   /events/{id}/lots/{lot}/withdrawal {"reason"}, …/withdrawal/accept, …/withdrawal/reject
  *          {"reason"}, …/withdraw, …/account {"receipt"}
  *   GET    /events/{id}/records.csv             the organizer's records, ";"-separated, UTF-8
+ *   POST   /__test__/events/{id}/pause          a published event's auctioneer is barred: paused,
+ *                                               its open lots held in draft
+ *
+ * Lifecycle: draft → published (organizer, with a lot, start still ahead); draft | published →
+ * cancelled (organizer, no bids); paused → published with new dates (organizer; held lots start
+ * again and their bids fall) or cancelled (administrator). Any other move is refused: 409
+ * event.not_draft, event.not_paused or common.conflict {status}.
  *
  * Every action answers the event's details. Money goes out as text with two decimals, the
  * commission as a fraction with four. CSV cells that a spreadsheet would read as a formula are
@@ -104,6 +111,12 @@ function invalid(field: string, message: string): HttpError {
   return new HttpError(422, 'common.validation_failed', message, { field });
 }
 
+function conflict(event: { status: string }): HttpError {
+  return new HttpError(409, 'common.conflict', 'O evento não permite isso agora.', {
+    status: event.status,
+  });
+}
+
 function readTime(body: Record<string, unknown>, field: string): number {
   const value = body[field];
   const ms = typeof value === 'string' ? Date.parse(value) : NaN;
@@ -172,11 +185,18 @@ export class Events {
     router.post(p, (ctx) => this.create(ctx));
     router.get(`${p}/:id`, (ctx) => ok(this.details(this.find(ctx))));
     router.post(`${p}/:id/publish`, (ctx) => this.publish(ctx));
-    router.post(`${p}/:id/cancel`, (ctx) => this.cancel(this.organized(ctx)));
+    router.post(`${p}/:id/cancel`, (ctx) => {
+      const event = this.organized(ctx);
+      if (event.status !== 'draft' && event.status !== 'published') throw conflict(event);
+      return this.cancel(event);
+    });
     router.post(`${p}/:id/resume`, (ctx) => this.resume(ctx));
     router.post(`${prefix}/admin/events/:id/cancel`, (ctx) => {
       this.deps.auth.requireAdmin(ctx);
-      return this.cancel(this.find(ctx), true);
+      const event = this.find(ctx);
+      if (event.status !== 'paused')
+        throw new HttpError(409, 'event.not_paused', 'O evento não está pausado.');
+      return this.cancel(event, true);
     });
     router.post(`${p}/:id/lots/terms`, (ctx) => this.lotTerms(ctx));
     router.post(`${p}/:id/lots`, (ctx) => this.addLot(ctx));
@@ -187,6 +207,16 @@ export class Events {
     router.post(`${p}/:id/lots/:lot/withdraw`, (ctx) => this.withdraw(ctx));
     router.post(`${p}/:id/lots/:lot/account`, (ctx) => this.renderAccount(ctx));
     router.get(`${p}/:id/records.csv`, (ctx) => this.recordsCsv(ctx));
+  }
+
+  mountControls(router: Router, prefix: string): void {
+    router.post(`${prefix}/events/:id/pause`, (ctx) => {
+      const event = this.find(ctx);
+      if (event.status !== 'published') throw conflict(event);
+      event.status = 'paused';
+      for (const lot of event.lots) this.deps.auctions.holdLot(lot.auctionId);
+      return ok(this.details(event));
+    });
   }
 
   private register(event: EventRecord): void {
@@ -383,6 +413,9 @@ export class Events {
     if (this.activeLots(event).length === 0) {
       throw new HttpError(409, 'event.publish.no_lots', 'Adicione um lote.');
     }
+    if (event.startAt <= this.deps.now()) {
+      throw new HttpError(422, 'event.start_not_future', 'O início deve ser no futuro.');
+    }
     event.status = 'published';
     return ok(this.details(event));
   }
@@ -411,6 +444,13 @@ export class Events {
       throw new HttpError(409, 'event.not_paused', 'O evento não está pausado.');
     [event.startAt, event.firstLotEndAt] = this.readDates(body);
     event.status = 'published';
+    event.lots.forEach((lot, i) =>
+      this.deps.auctions.rescheduleLot(
+        lot.auctionId,
+        event.startAt,
+        event.firstLotEndAt + i * event.interval * 1000,
+      ),
+    );
     return ok(this.details(event));
   }
 

@@ -177,7 +177,9 @@ export function mountFeatureRoutes(router: Router, prefix: string, deps: Feature
   const photos = new Photos(auctions, deps.origin, deps.now);
   photos.mount(router, prefix);
   deps.store.onReset(() => photos.reset());
-  new Events({ ...deps, accounts, auctions }).mount(router, prefix);
+  const events = new Events({ ...deps, accounts, auctions });
+  events.mount(router, prefix);
+  if (deps.testMode) events.mountControls(router, CONTROL_PREFIX);
   if (deps.testMode) auctions.mountControls(router, CONTROL_PREFIX);
   const payments = new Payments({ ...deps, auctionFigures: (id) => auctions.figuresOf(id) });
   payments.mount(router, prefix);
