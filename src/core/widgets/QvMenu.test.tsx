@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Button } from 'react-native-paper';
 
@@ -38,14 +38,20 @@ function Picker() {
 afterEach(() => jest.restoreAllMocks());
 
 describe('QvMenu', () => {
-  it('opens on a tap right after it appears, and again right after a choice closed it', async () => {
+  it('opens on a tap right after it appears', async () => {
     renderWithProviders(<Picker />);
     fireEvent.press(screen.getByTestId('anchor'));
     fireEvent.press(await screen.findByTestId('item-SP'));
     expect(screen.getByTestId('anchor')).toHaveTextContent('SP');
+  });
 
+  it('opens again right after a choice, and stays open once the closing animation is over', async () => {
+    renderWithProviders(<Picker />);
     fireEvent.press(screen.getByTestId('anchor'));
-    fireEvent.press(await screen.findByTestId('item-RJ'));
+    fireEvent.press(await screen.findByTestId('item-SP'));
+    fireEvent.press(screen.getByTestId('anchor'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    fireEvent.press(screen.getByTestId('item-RJ'));
     expect(screen.getByTestId('anchor')).toHaveTextContent('RJ');
   });
 
