@@ -86,6 +86,7 @@ export const qvGlyphMap = {
   'image-broken-variant': 983790,
   'image-multiple': 983801,
   'image-outline': 985462,
+  'inbox-arrow-up': 984017,
   'information-outline': 983805,
   key: 983814,
   keyboard: 983820,
@@ -132,6 +133,7 @@ export const qvGlyphMap = {
   'receipt-text-outline': 989660,
   refresh: 984144,
   resize: 985704,
+  send: 984202,
   'share-variant': 984215,
   'shield-account': 985231,
   'shield-check-outline': 986312,
@@ -161,4 +163,4 @@ export const qvGlyphMap = {
 } as const;
 
 /** SHA-256 of assets/fonts/qv-icons.ttf, so that a map and a font of different runs are told apart. */
-export const qvIconFontSha256 = '95326a95d4a698a4b379da0fc4269c1d3cfd701849a4b3f93dd72bc67b289db6';
+export const qvIconFontSha256 = 'c8f39409cc80c1c1d385736fdc2a37e5462128d75a30199d7f5a31dd5fe6ab75';

@@ -1,4 +1,5 @@
 export { DialogHost } from './DialogHost';
+export { showConfirmDialog, type ConfirmDialogTexts } from './confirmDialog';
 export { showDialog, type DialogContent } from './dialogs';
 export { ModalSheetHost, QvModalSheet } from './ModalSheetHost';
 export { OverlayHosts } from './OverlayHosts';
