@@ -8,12 +8,18 @@
  */
 import { QueryObserver } from '@tanstack/react-query';
 
+import { apiClientProvider } from '@/core/network/apiClientProvider';
 import { sessionEventsProvider } from '@/core/network/sessionEvents';
 import { startLocalBackend, type LocalBackend } from '@/core/network/testing/localBackend';
 import { MemoryTokenStore, networkStore } from '@/core/network/testing/networkFixtures';
 import { keyValueStorageProvider, type KeyValueStorage } from '@/core/storage/keyValueStorage';
 import { Success } from '@/core/types/result';
-import { AuthViewModel, authStateProvider } from '@/features/auth/application/authViewModel';
+import { AuthUnauthenticated } from '@/features/auth/domain/authState';
+import {
+  AuthViewModel,
+  authStateProvider,
+  authViewModelProvider,
+} from '@/features/auth/application/authViewModel';
 import { identityClientFactoryProvider } from '@/features/auth/data/logtoService';
 import {
   FakeIdentityClient,
@@ -135,4 +141,39 @@ describe('a change of user', () => {
       queryClient.getQueryCache().findAll({ predicate: (q) => q.meta?.appWide !== true }),
     ).toEqual([]);
   });
+
+  it('reloads a watched query signed out without a refresh or a session-ended signal', async () => {
+    const { store, session, queryClient } = setUp();
+    await session.login(ana.email, ana.password);
+    const client = store.get(apiClientProvider);
+    const profiles = new QueryObserver(queryClient, {
+      queryKey: ['rawProfiles'],
+      queryFn: async () => (await client.get('/users/me/profiles')).status,
+    });
+    const unsubscribe = profiles.subscribe(() => {});
+    await waitForStatus(profiles, 'success');
+    const ended = jest.fn();
+    store.get(sessionEventsProvider).onSessionEnded(ended);
+
+    await session.logout();
+    await waitForStatus(profiles, 'error');
+
+    expect(profiles.getCurrentResult().error).toMatchObject({ response: { status: 401 } });
+    const posts = (await backend.requests({ method: 'POST' })).map((r) => r.path);
+    expect(posts.filter((path) => path.endsWith('/auth/logout'))).toHaveLength(1);
+    expect(posts.filter((path) => path.endsWith('/auth/refresh'))).toEqual([]);
+    expect(ended).not.toHaveBeenCalled();
+    expect(store.get(authViewModelProvider)).toBe(AuthUnauthenticated.instance);
+    unsubscribe();
+  });
 });
+
+async function waitForStatus(
+  observer: { getCurrentResult(): { status: string } },
+  status: 'success' | 'error',
+) {
+  for (let tries = 0; tries < 100 && observer.getCurrentResult().status !== status; tries += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  expect(observer.getCurrentResult().status).toBe(status);
+}

@@ -30,8 +30,10 @@
  *   itself, and the signed-out and error states stay as they are.
  *
  * - Every change of signed-in user (a sign-in, a sign-out, the session ended, the restore) first
- *   runs `resetUserScopeAtom`: the query cache's per-user queries and the per-user atoms go, so
- *   the next user, or the same one again, is served nothing read before.
+ *   runs `resetUserScopeAtom`: the per-user queries lose their data and the per-user atoms go, so
+ *   the next user, or the same one again, is served nothing read before. The queries a screen
+ *   watches are fetched again once the state has settled (not while a sign-out still holds the
+ *   old tokens).
  * - Sign-out removes the stored keys and ends the identity session even when the repository
  *   cannot be built.
  *
@@ -124,6 +126,8 @@ _buildAtom.onMount = (build) => {
 export class AuthViewModel {
   private _restoreScheduled = false;
   private _generation = 0;
+  /** Set at a change of user until a settled state has been published with the scope cleared. */
+  private _userScopeStale = false;
 
   /** Use `AuthViewModel.of(store)`: one view model per store. */
   constructor(
@@ -237,10 +241,24 @@ export class AuthViewModel {
     return this._get(logtoServiceFactoryProvider)();
   }
 
-  /** Publishes `state`; a change of signed-in user first drops what belonged to the last one. */
+  /**
+   * Publishes `state`. A change of signed-in user first drops what belonged to the last one; the
+   * watched queries load again only once the state has settled, when the stored tokens are the new
+   * session's (a sign-out leaves `AuthLoading` after removing them). A sign-out clears the scope
+   * twice, so nothing fetched with the old tokens while it was running survives it.
+   */
   private _setState(state: AuthState): void {
-    if (_userIdOf(this.state) !== _userIdOf(state)) this._set(resetUserScopeAtom);
-    this._set(_stateAtom, state);
+    const settled = !(state instanceof AuthLoading);
+    if (_userIdOf(this.state) !== _userIdOf(state)) this._userScopeStale = true;
+    if (!this._userScopeStale) {
+      this._set(_stateAtom, state);
+      return;
+    }
+    if (settled) this._userScopeStale = false;
+    this._set(resetUserScopeAtom, {
+      publish: () => this._set(_stateAtom, state),
+      refetch: settled,
+    });
   }
 
   private _startSessionAction(): void {
