@@ -6,10 +6,11 @@ import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 import { submitLogin, waitForLocation } from '../support/authPages';
+import { pollUntil } from '../support/backend';
 import { appUrl } from '../support/env';
 import { appSuite } from '../support/appSuite';
 import { saveScreenshot } from '../support/screenshot';
-import { demoUsers, seedSession, signInThroughBackend } from '../support/session';
+import { demoUsers, seedSession, signInThroughBackend, storedTokens } from '../support/session';
 
 describe('shell', () => {
   const suite = appSuite('shell');
@@ -93,6 +94,28 @@ describe('shell', () => {
       await page.getByTestId('appbar-menu').click();
       await page.getByTestId('drawer-item-sign-out').waitFor({ timeout: 30_000 });
       assert.equal(await page.getByTestId('drawer-item-admin-sales').count(), 0);
+    },
+  );
+
+  it(
+    'signs out from the drawer on a protected page and stays home, not on sign-in',
+    { timeout: 60_000 },
+    async () => {
+      await signInAs(demoUsers.buyer);
+      await page.goto(`${appUrl()}/profile`);
+      await page.getByText(demoUsers.buyer.name).waitFor({ timeout: 30_000 });
+      await page.getByTestId('appbar-menu').click();
+      await page.getByTestId('drawer-item-sign-out').click();
+
+      await waitForLocation(page, '/home');
+      await pollUntil(
+        () => storedTokens(context),
+        (stored) => stored.access === null && stored.refresh === null,
+        { timeoutMs: 10_000, what: 'the tokens removed' },
+      );
+      await page.getByTestId('appbar-menu').click();
+      await page.getByTestId('drawer-item-sign-in').waitFor({ timeout: 10_000 });
+      assert.equal(new URL(page.url()).pathname, '/home');
     },
   );
 });

@@ -23,3 +23,14 @@ export const signedInUserProvider = authStateProvider;
 export function signOut(store: AppStore): Promise<void> {
   return AuthViewModel.of(store).logout();
 }
+
+/**
+ * Signs out from a page that may need a signed-in user: `goHome` runs first. Once signed out, the
+ * redirect replaces a protected location with the sign-in page, and it does so before a
+ * navigation awaited after the sign-out could run (the page, and whatever asked, is gone by then).
+ * Resolves once the session is signed out.
+ */
+export function goHomeAndSignOut(store: AppStore, goHome: () => void): Promise<void> {
+  goHome();
+  return signOut(store);
+}

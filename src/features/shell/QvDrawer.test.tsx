@@ -138,7 +138,7 @@ describe('QvDrawer', () => {
     expect(mockRouter.push).toHaveBeenCalledWith('/auth/login?from=%2Fevents%2F7');
   });
 
-  it('signs out, and only then goes home', async () => {
+  it('goes home, then signs out (signed out first, a protected page would go to sign-in)', async () => {
     const { store, repository } = await openDrawer();
     let finishLogout!: () => void;
     repository.onLogout = () =>
@@ -147,11 +147,11 @@ describe('QvDrawer', () => {
     fireEvent.press(screen.getByTestId('drawer-item-sign-out'));
     await act(async () => {});
     expect(repository.calls).toContain('logout');
-    expect(mockRouter.replace).not.toHaveBeenCalled();
+    expect(mockRouter.replace).toHaveBeenCalledWith('/home');
 
     await act(async () => finishLogout());
     expect(AuthViewModel.of(store).state).toBe(AuthUnauthenticated.instance);
-    expect(mockRouter.replace).toHaveBeenCalledWith('/home');
+    expect(mockRouter.replace).toHaveBeenCalledTimes(1);
     expect(mockRouter.push).not.toHaveBeenCalled();
   });
 });

@@ -11,13 +11,11 @@ import { Divider, Icon, Portal, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useQv } from '@/core/design_system/useQv';
-import { loggerProvider } from '@/core/logging/appLogger';
 import type { IconName } from '@/core/design_system/icons';
 import { Routes } from '@/core/router/routes';
-import { signOut, signedInUserProvider } from '@/core/router/sessionSnapshot';
+import { goHomeAndSignOut, signedInUserProvider } from '@/core/router/sessionSnapshot';
 import { useRequireLogin } from '@/core/router/useRequireLogin';
 import { QvModal } from '@/core/widgets/overlays/QvModal';
-import { useMounted } from '@/core/widgets/useMounted';
 import { useIsAdmin } from '@/features/admin/data/adminQueries';
 
 import { useQvDrawer } from './QvScaffold';
@@ -142,17 +140,11 @@ export function QvDrawer() {
   const signedIn = user !== null;
   const admin = useIsAdmin({ enabled: signedIn });
   const isAdmin = signedIn && admin.data === true;
-  const mounted = useMounted();
   const close = () => control?.close();
 
-  const signOutAndGoHome = async () => {
+  const signOutFromHere = () => {
     close();
-    try {
-      await signOut(store);
-    } catch (error) {
-      store.get(loggerProvider).error('Sign-out from the drawer failed', { error });
-    }
-    if (mounted.current) router.replace(Routes.home);
+    void goHomeAndSignOut(store, () => router.replace(Routes.home));
   };
 
   return (
@@ -199,7 +191,7 @@ export function QvDrawer() {
             icon="logout"
             label="Sair"
             color={colors.error}
-            onPress={() => void signOutAndGoHome()}
+            onPress={signOutFromHere}
             testID="drawer-item-sign-out"
           />
         ) : (

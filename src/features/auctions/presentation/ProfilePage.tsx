@@ -5,10 +5,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Avatar, Button, Divider, List, Text } from 'react-native-paper';
 
 import { QvIcon } from '@/core/design_system/icons';
-import { loggerProvider } from '@/core/logging/appLogger';
 import { useQv } from '@/core/design_system/useQv';
 import { Routes } from '@/core/router/routes';
-import { sessionStateProvider, signOut } from '@/core/router/sessionSnapshot';
+import { goHomeAndSignOut, sessionStateProvider } from '@/core/router/sessionSnapshot';
 import { useRequireLogin } from '@/core/router/useRequireLogin';
 import { initialOf } from '@/core/utils/textParts';
 import type { UserProfile } from '@/features/auth/data/models/userProfile';
@@ -151,16 +150,7 @@ export function ProfilePage() {
     );
   }
 
-  // Home first: once signed out, "/profile" is a protected location that the redirect would
-  // replace with the sign-in page before a navigation after the sign-out could run.
-  const logout = async () => {
-    router.replace(Routes.home as Href);
-    try {
-      await signOut(store);
-    } catch (error) {
-      store.get(loggerProvider).error('Sign-out from the profile failed', { error });
-    }
-  };
+  const logout = () => goHomeAndSignOut(store, () => router.replace(Routes.home as Href));
 
   return (
     <QvScaffold

@@ -6,9 +6,8 @@ import { Button, Divider, List, Text } from 'react-native-paper';
 
 import { QvEmphasis } from '@/core/design_system/typography';
 import { useQv } from '@/core/design_system/useQv';
-import { loggerProvider } from '@/core/logging/appLogger';
 import { Routes } from '@/core/router/routes';
-import { signedInUserProvider, signOut } from '@/core/router/sessionSnapshot';
+import { goHomeAndSignOut, signedInUserProvider } from '@/core/router/sessionSnapshot';
 import { QvDialog, useShowSnackBar } from '@/core/widgets/overlays';
 import { QvPlainAppBar } from '@/core/widgets/QvPlainAppBar';
 
@@ -55,10 +54,7 @@ export function SettingsPage() {
 
   const logout = () => {
     close();
-    signOut(store).catch((error: unknown) =>
-      store.get(loggerProvider).error('Sign-out from the settings failed', { error }),
-    );
-    router.dismissTo(Routes.home as Href);
+    void goHomeAndSignOut(store, () => router.dismissTo(Routes.home as Href));
   };
 
   return (

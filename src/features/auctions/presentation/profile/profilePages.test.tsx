@@ -5,7 +5,7 @@ import { StyleSheet, Text, type TextStyle } from 'react-native';
 import { apiClientProvider } from '@/core/network/apiClientProvider';
 import { createAppStore } from '@/core/providers/container';
 import { queryClientProvider } from '@/core/providers/queryClientProvider';
-import { sessionStateProvider, signOut } from '@/core/router/sessionSnapshot';
+import { goHomeAndSignOut, sessionStateProvider } from '@/core/router/sessionSnapshot';
 import { Success } from '@/core/types/result';
 import { auctionsRepositoryProvider } from '@/features/auctions/data/providers/auctionProvider';
 import {
@@ -26,10 +26,15 @@ import { SettingsPage } from '../SettingsPage';
 
 jest.mock('@/core/router/sessionSnapshot', () => ({
   ...jest.requireActual('@/core/router/sessionSnapshot'),
-  signOut: jest.fn(),
+  goHomeAndSignOut: jest.fn(),
 }));
 
-const signOutMock = signOut as jest.MockedFunction<typeof signOut>;
+const signOutMock = goHomeAndSignOut as jest.MockedFunction<typeof goHomeAndSignOut>;
+/** Goes home as the real one does; the sign-out itself never ends. */
+const goHomeOnly: typeof goHomeAndSignOut = (_store, goHome) => {
+  goHome();
+  return new Promise<void>(() => {});
+};
 
 function item(id: string, changes: Partial<ConstructorParameters<typeof Item>[0]> = {}): Item {
   return new Item({
@@ -215,7 +220,7 @@ describe('ProfilePage', () => {
   });
 
   it('signs out after confirming, going home first so the sign-in redirect never takes over', async () => {
-    signOutMock.mockImplementation(() => new Promise<void>(() => {}));
+    signOutMock.mockImplementation(goHomeOnly);
     const replace = jest.spyOn(router, 'replace');
     await renderAt('/profile');
     fireEvent.press(screen.getByTestId('profile-logout'));
@@ -273,7 +278,7 @@ describe('SettingsPage', () => {
   });
 
   it('goes home at once on "Sair", while sign-out runs; "Cancelar" keeps the user here', async () => {
-    signOutMock.mockImplementation(() => new Promise<void>(() => {}));
+    signOutMock.mockImplementation(goHomeOnly);
     const dismissTo = jest.spyOn(router, 'dismissTo');
     await renderAt('/settings');
     fireEvent.press(screen.getByTestId('settings-sign-out'));
