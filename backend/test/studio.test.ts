@@ -38,6 +38,15 @@ async function newItem(body: Record<string, unknown> = DRAFT) {
 }
 
 describe('studio items', () => {
+  it('seeds the seller with open drafts, one with photos and one without', async () => {
+    const reply = await server.call('GET', '/api/v1/items', { token: seller });
+    const drafts = (reply.body.items as Record<string, unknown>[]).filter(
+      (item) => item.status === 'draft' && item.open_auction === null,
+    );
+    assert.ok(drafts.some((item) => (item.images as string[]).length > 0));
+    assert.ok(drafts.some((item) => (item.images as string[]).length === 0));
+  });
+
   it('creates a draft and saves it, reading it back whole', async () => {
     const item = await newItem();
     assert.equal(item.status, 'draft');

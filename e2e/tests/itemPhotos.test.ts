@@ -7,16 +7,11 @@ import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { appSuite } from '../support/appSuite';
+import { BLUE_PNG, pngFile, RED_PNG } from '../support/pictures';
 import { pollUntil } from '../support/backend';
 import { appUrl, backendUrl } from '../support/env';
 import { saveScreenshot } from '../support/screenshot';
 import { demoUsers, seedSession, signInThroughBackend, type TokenPair } from '../support/session';
-
-// 2×2 PNGs of two colours.
-const RED_PNG =
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGP4z8AARAwQCgAf7gP9i18U1AAAAABJRU5ErkJggg==';
-const BLUE_PNG =
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAD0lEQVR4nGNgYPgPRmAKABf2A/1+6zfzAAAAAElFTkSuQmCC';
 
 describe('item photos', () => {
   const suite = appSuite('itemPhotos');
@@ -42,9 +37,7 @@ describe('item photos', () => {
     await page.getByTestId('item-photos-add').click();
     const chooser = page.waitForEvent('filechooser', { timeout: 10_000 });
     await page.getByText('Escolher da galeria').click();
-    await (
-      await chooser
-    ).setFiles({ name, mimeType: 'image/png', buffer: Buffer.from(png, 'base64') });
+    await (await chooser).setFiles(pngFile(name, png));
     await page
       .getByTestId('item-photos-count')
       .getByText(count)

@@ -24,6 +24,7 @@ export const qvGlyphMap = {
   calendar: 983277,
   'calendar-blank': 983278,
   camera: 983296,
+  'camera-outline': 986461,
   'camera-plus-outline': 986844,
   cancel: 984890,
   card: 985967,
@@ -85,6 +86,7 @@ export const qvGlyphMap = {
   image: 983785,
   'image-broken-variant': 983790,
   'image-multiple': 983801,
+  'image-multiple-outline': 983791,
   'image-outline': 985462,
   'inbox-arrow-up': 984017,
   'information-outline': 983805,
@@ -163,4 +165,4 @@ export const qvGlyphMap = {
 } as const;
 
 /** SHA-256 of assets/fonts/qv-icons.ttf, so that a map and a font of different runs are told apart. */
-export const qvIconFontSha256 = 'c8f39409cc80c1c1d385736fdc2a37e5462128d75a30199d7f5a31dd5fe6ab75';
+export const qvIconFontSha256 = '27262cbe1f4360c3249288189381fd162e696615349af300096c3b6c71854cf6';

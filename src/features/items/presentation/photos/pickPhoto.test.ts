@@ -1,4 +1,4 @@
-import { fittingResize, pickPhoto } from './pickPhoto';
+import { fittingResize, pickPhoto, pickPhotos } from './pickPhoto';
 
 const mockPicker = {
   CameraType: { back: 'back' },
@@ -53,5 +53,50 @@ describe('picking a photo', () => {
     mockPicker.requestCameraPermissionsAsync.mockResolvedValueOnce({ granted: false });
     expect(await pickPhoto('camera')).toBeNull();
     expect(mockPicker.launchCameraAsync).not.toHaveBeenCalled();
+  });
+
+  describe('several from the gallery', () => {
+    const assets = [1, 2, 3].map((n) => ({ uri: `file:///p${n}.jpg`, width: 3000, height: 4000 }));
+
+    beforeEach(() => {
+      mockPicker.launchImageLibraryAsync.mockResolvedValue({ canceled: false, assets });
+      let n = 0;
+      mockSaveAsync.mockImplementation(async () => ({ uri: `file:///scaled${++n}.jpg` }));
+      global.fetch = jest.fn(async (uri: string) => ({
+        arrayBuffer: async () => Uint8Array.from([Number(/(\d)\.jpg$/.exec(uri)![1])]).buffer,
+      })) as unknown as typeof fetch;
+    });
+
+    it("answers every photo scaled, in the picker's order", async () => {
+      expect(await pickPhotos('gallery', { multiple: true })).toEqual([
+        Uint8Array.from([1]),
+        Uint8Array.from([2]),
+        Uint8Array.from([3]),
+      ]);
+      expect(mockPicker.launchImageLibraryAsync).toHaveBeenCalledWith(
+        expect.objectContaining({ allowsMultipleSelection: true, quality: 0.9 }),
+      );
+      expect(mockContext.resize).toHaveBeenCalledTimes(3);
+      expect(mockContext.resize).toHaveBeenCalledWith({ height: 2560 });
+    });
+
+    it('keeps only the first without multiple selection', async () => {
+      expect(await pickPhotos('gallery')).toEqual([Uint8Array.from([1])]);
+    });
+
+    it.each([0, 1, 2, 3])(
+      'drops everything when asked to stop after %i photo(s)',
+      async (after) => {
+        let asked = 0;
+        const shouldStop = () => asked++ >= after;
+        expect(await pickPhotos('gallery', { multiple: true, shouldStop })).toEqual([]);
+        expect(global.fetch).toHaveBeenCalledTimes(after);
+      },
+    );
+
+    it('answers an empty list for an empty choice', async () => {
+      mockPicker.launchImageLibraryAsync.mockResolvedValue({ canceled: false, assets: [] });
+      expect(await pickPhotos('gallery', { multiple: true })).toEqual([]);
+    });
   });
 });

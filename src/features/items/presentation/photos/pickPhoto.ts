@@ -1,7 +1,7 @@
 /**
- * Takes one photo from the camera or the gallery (a file input on the web), scaled to at most
+ * Takes photos from the camera or the gallery (a file input on the web), each scaled to at most
  * 2,560 px on its long side and re-encoded at quality 0.9, which also leaves the picture's
- * location metadata behind. Answers the bytes, or null when the user cancelled.
+ * location metadata behind.
  */
 export type PhotoSource = 'camera' | 'gallery';
 
@@ -17,7 +17,27 @@ export function fittingResize(
   return width >= height ? { width: MAX_PHOTO_SIDE } : { height: MAX_PHOTO_SIDE };
 }
 
+/** One photo, or null when the user cancelled. */
 export async function pickPhoto(source: PhotoSource): Promise<Uint8Array | null> {
+  const [bytes] = await pickPhotos(source);
+  return bytes ?? null;
+}
+
+export type PickPhotosOptions = {
+  /** The gallery's multiple selection; the camera always takes one photo. */
+  multiple?: boolean;
+  /** Asked between steps: true (the screen has gone) drops what was picked. */
+  shouldStop?: () => boolean;
+};
+
+/**
+ * The photos picked, scaled and re-encoded, as bytes in the picker's order; empty when the user
+ * cancelled, refused the camera, or `shouldStop` answered true on the way.
+ */
+export async function pickPhotos(
+  source: PhotoSource,
+  { multiple = false, shouldStop = () => false }: PickPhotosOptions = {},
+): Promise<Uint8Array[]> {
   const picker = await import('expo-image-picker');
   const options = {
     mediaTypes: ['images' as const],
@@ -27,17 +47,24 @@ export async function pickPhoto(source: PhotoSource): Promise<Uint8Array | null>
   };
   if (source === 'camera') {
     const permission = await picker.requestCameraPermissionsAsync();
-    if (!permission.granted) return null;
+    if (!permission.granted) return [];
   }
   const result =
     source === 'camera'
       ? await picker.launchCameraAsync(options)
-      : await picker.launchImageLibraryAsync(options);
-  const asset = result.canceled ? undefined : result.assets[0];
-  if (!asset) return null;
-  const uri = await scaledPhoto(asset.uri, asset.width, asset.height);
-  const response = await fetch(uri);
-  return new Uint8Array(await response.arrayBuffer());
+      : await picker.launchImageLibraryAsync({
+          ...options,
+          ...(multiple ? { allowsMultipleSelection: true, orderedSelection: true } : {}),
+        });
+  const assets = result.canceled ? [] : (result.assets ?? []).slice(0, multiple ? undefined : 1);
+  const photos: Uint8Array[] = [];
+  for (const asset of assets) {
+    if (shouldStop()) return [];
+    const uri = await scaledPhoto(asset.uri, asset.width, asset.height);
+    const response = await fetch(uri);
+    photos.push(new Uint8Array(await response.arrayBuffer()));
+  }
+  return shouldStop() ? [] : photos;
 }
 
 async function scaledPhoto(uri: string, width: number, height: number): Promise<string> {

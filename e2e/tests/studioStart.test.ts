@@ -1,0 +1,59 @@
+/**
+ * The studio's start page against the local backend: the three ways to start an item and the
+ * seller's unfinished drafts, each leading to the review page.
+ */
+import { beforeEach, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { openApp, waitForLocation } from '../support/authPages';
+import { appSuite } from '../support/appSuite';
+import { BLUE_PNG, pngFile, RED_PNG } from '../support/pictures';
+import { saveScreenshot } from '../support/screenshot';
+import { demoUsers, seedSession, signInThroughBackend } from '../support/session';
+
+// The seed seller's drafts: one with a photo, one without.
+const DRAFT_WITH_PHOTO = 'i5b2d9f4-0013-4c1a-8e7d-3f6a9b2c0013';
+const DRAFT_WITHOUT_PHOTO = 'i5b2d9f4-0016-4c1a-8e7d-3f6a9b2c0016';
+
+describe('studio start', () => {
+  const suite = appSuite('studioStart');
+  let page: Page;
+
+  beforeEach(async () => {
+    ({ page } = suite);
+    const tokens = await signInThroughBackend(demoUsers.seller.email, demoUsers.seller.password);
+    await seedSession(suite.context, tokens);
+    await openApp(page, '/sell');
+    await page.getByText('Como você quer começar?').waitFor({ timeout: 30_000 });
+  });
+
+  it('lists the drafts and opens the review page of one', async () => {
+    await page.getByText('Continue de onde parou').waitFor({ timeout: 15_000 });
+    await page.getByTestId(`studio-draft-${DRAFT_WITH_PHOTO}-photo`).waitFor({ timeout: 5_000 });
+    await page.getByTestId(`studio-draft-${DRAFT_WITHOUT_PHOTO}-no-photo`).waitFor({
+      timeout: 5_000,
+    });
+    await saveScreenshot(page, 'studio-start');
+    await page.getByText('Projetor Super 8 Eumig, com maleta').click();
+    await waitForLocation(page, `/sell/item/${DRAFT_WITHOUT_PHOTO}`);
+  });
+
+  it('opens a new item filled by hand', async () => {
+    await page.getByText('Preencher à mão').click();
+    await waitForLocation(page, '/sell/item');
+  });
+
+  it('opens a new item with the photos chosen in the gallery', async () => {
+    const chooser = page.waitForEvent('filechooser', { timeout: 10_000 });
+    await page.getByText('Escolher da galeria').click();
+    await (
+      await chooser
+    ).setFiles([pngFile('frente.png', RED_PNG), pngFile('verso.png', BLUE_PNG)]);
+    await waitForLocation(page, '/sell/item');
+    // Both photos reached the review page: its strip labels the second "Foto 2".
+    await page
+      .getByLabel('Foto 2', { exact: true })
+      .or(page.getByText('2 foto(s)', { exact: true }))
+      .first()
+      .waitFor({ timeout: 15_000 });
+  });
+});
