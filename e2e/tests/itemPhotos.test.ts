@@ -36,7 +36,7 @@ describe('item photos', () => {
   async function addPhoto(name: string, png: string, count: string): Promise<void> {
     await page.getByTestId('item-photos-add').click();
     const chooser = page.waitForEvent('filechooser', { timeout: 10_000 });
-    await page.getByText('Escolher da galeria').click();
+    await page.getByTestId('item-photos-gallery').click();
     await (await chooser).setFiles(pngFile(name, png));
     await page
       .getByTestId('item-photos-count')
