@@ -58,9 +58,11 @@ export const qvGlyphMap = {
   contain: 985662,
   'content-copy': 983439,
   'creation-outline': 990251,
+  delete: 983476,
   details: 983494,
   domain: 983511,
   'dots-vertical': 983513,
+  download: 983514,
   email: 983534,
   'email-check-outline': 985778,
   'email-outline': 983536,
@@ -165,4 +167,4 @@ export const qvGlyphMap = {
 } as const;
 
 /** SHA-256 of assets/fonts/qv-icons.ttf, so that a map and a font of different runs are told apart. */
-export const qvIconFontSha256 = '27262cbe1f4360c3249288189381fd162e696615349af300096c3b6c71854cf6';
+export const qvIconFontSha256 = 'f11c3612cff57553162f1ced910a2de490e5774766b682cdd17893007dda6942';

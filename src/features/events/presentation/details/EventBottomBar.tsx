@@ -1,0 +1,159 @@
+import { useStore } from 'jotai';
+import { useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useQv } from '@/core/design_system/useQv';
+import type { AppStore } from '@/core/providers/container';
+import { QvDialog, showDialog } from '@/core/widgets/overlays';
+import { useMounted } from '@/core/widgets/useMounted';
+import { useIsAdmin } from '@/features/admin/data/adminQueries';
+
+import { eventsRepositoryProvider } from '../../data/eventsRepository';
+import { combinePicked } from '../createEventForm';
+import { EVENT_BAR_LABELS, eventBarActions, type EventBarAction } from '../eventBottomBar';
+import type { EventStatus } from '../eventStatus';
+import { useEventCommand } from './useEventCommand';
+
+const _DAY_MS = 86_400_000;
+const _YEAR_MS = 31_536_000_000;
+
+function confirmCancel(store: AppStore): Promise<boolean | null> {
+  return showDialog<boolean>(store, (visible, close) => (
+    <QvDialog visible={visible} onDismiss={() => close(null)} testID="event-cancel-dialog">
+      <QvDialog.Title>Cancelar evento</QvDialog.Title>
+      <QvDialog.Content>
+        <Text variant="bodyMedium">Os lotes também serão cancelados.</Text>
+      </QvDialog.Content>
+      <QvDialog.Actions>
+        <Button onPress={() => close(false)} testID="event-cancel-back">
+          Voltar
+        </Button>
+        <Button mode="contained" onPress={() => close(true)} testID="event-cancel-confirm">
+          Cancelar evento
+        </Button>
+      </QvDialog.Actions>
+    </QvDialog>
+  ));
+}
+
+/** Loads the pickers' chunk; its own function so tests can stand in for the dialogs. */
+export function loadDateTimePickers() {
+  return import('./dateTimePickers');
+}
+
+/** A day from now to a year ahead (opening on tomorrow), then a time; null when either is cancelled. */
+async function pickDateTime(
+  store: AppStore,
+  label: string,
+  isOpen: () => boolean,
+): Promise<Date | null> {
+  const { pickDay, pickTime } = await loadDateTimePickers();
+  const now = new Date();
+  const day = await pickDay(store, {
+    label,
+    first: now,
+    last: new Date(now.getTime() + _YEAR_MS),
+    initial: new Date(now.getTime() + _DAY_MS),
+  });
+  if (!day || !isOpen()) return null;
+  const time = await pickTime(store, { hours: now.getHours(), minutes: now.getMinutes() });
+  return time ? combinePicked(day, time) : null;
+}
+
+type BarProps = { eventId: string; actions: readonly EventBarAction[] };
+
+function BarRow({ eventId, actions }: BarProps) {
+  const store = useStore();
+  const { qv, colors } = useQv();
+  const insets = useSafeAreaInsets();
+  const mounted = useMounted();
+  const command = useEventCommand(eventId);
+  // Between the tap and the first picker nothing covers the button yet.
+  const asking = useRef(false);
+  const repository = () => store.get(eventsRepositoryProvider);
+
+  const ask = async (question: () => Promise<(() => void) | null>) => {
+    if (asking.current || command.busy) return;
+    asking.current = true;
+    try {
+      const then = await question();
+      if (then && mounted.current) then();
+    } finally {
+      asking.current = false;
+    }
+  };
+
+  const handlers: Record<EventBarAction, () => void> = {
+    publishEvent: () => command.run(() => repository().publish(eventId)),
+    cancelEvent: () =>
+      void ask(async () =>
+        (await confirmCancel(store)) ? () => command.run(() => repository().cancel(eventId)) : null,
+      ),
+    adminCancelEvent: () => command.run(() => repository().adminCancel(eventId)),
+    resumeEvent: () =>
+      void ask(async () => {
+        const start = await pickDateTime(store, 'Novo início', () => mounted.current);
+        if (!start || !mounted.current) return null;
+        const end = await pickDateTime(store, 'Novo fim do 1º lote', () => mounted.current);
+        return end ? () => command.run(() => repository().resume(eventId, start, end)) : null;
+      }),
+  };
+
+  if (actions.length === 0) return null;
+  return (
+    <View
+      style={[
+        styles.bar,
+        {
+          gap: qv.space.md,
+          padding: qv.space.lg,
+          paddingBottom: insets.bottom + qv.space.lg,
+          backgroundColor: colors.surface,
+          borderTopColor: colors.outlineVariant,
+        },
+      ]}
+      testID="event-bar"
+    >
+      {actions.map((action) => (
+        <Button
+          key={action}
+          mode={action === 'publishEvent' || action === 'resumeEvent' ? 'contained' : 'outlined'}
+          disabled={command.busy}
+          onPress={handlers[action]}
+          style={styles.button}
+          testID={`event-bar-${action}`}
+        >
+          {EVENT_BAR_LABELS[action]}
+        </Button>
+      ))}
+    </View>
+  );
+}
+
+/** A paused event's bar: only here does the page ask whether the viewer is an administrator. */
+function PausedActions({ eventId, isOrganizer }: { eventId: string; isOrganizer: boolean }) {
+  const isAdmin = useIsAdmin();
+  const actions = eventBarActions('paused', { isOrganizer, isAdmin: isAdmin.data === true });
+  return <BarRow eventId={eventId} actions={actions} />;
+}
+
+export type EventBottomBarProps = {
+  eventId: string;
+  status: EventStatus;
+  isOrganizer: boolean;
+};
+
+/** What the event's status lets the viewer do, at the foot of the page. */
+export function EventBottomBar({ eventId, status, isOrganizer }: EventBottomBarProps) {
+  if (status === 'paused') return <PausedActions eventId={eventId} isOrganizer={isOrganizer} />;
+  return (
+    <BarRow eventId={eventId} actions={eventBarActions(status, { isOrganizer, isAdmin: false })} />
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth },
+  button: { flex: 1 },
+});
