@@ -52,6 +52,16 @@ interface EventSeed {
   status: string;
   consignor_commission_rate: string;
   auctioneer: AuctioneerJson;
+  /** Withdrawal and account states of some of the event's lots, by auction id. */
+  lot_states?: Record<string, LotStateSeed>;
+}
+
+interface LotStateSeed {
+  withdrawal?: { status: Withdrawal['status']; reason: string; response_reason: string | null };
+  accounted_offset_hours?: number;
+  receipt?: string;
+  /** The sale's item is not delivered yet: the account has no deadline. */
+  awaiting_delivery?: boolean;
 }
 
 interface Withdrawal {
@@ -65,6 +75,7 @@ interface Lot {
   withdrawal: Withdrawal | null;
   receipt: string | null;
   accountedAt: number | null;
+  awaitingDelivery?: boolean;
 }
 
 interface EventRecord {
@@ -137,6 +148,41 @@ export function csvCell(value: string): string {
   return /[;"\n\r]/.test(safe) ? `"${safe.replace(/"/g, '""')}"` : safe;
 }
 
+function seededLot(auctionId: string, state: LotStateSeed | undefined, now: number): Lot {
+  const withdrawal = state?.withdrawal;
+  return {
+    auctionId,
+    withdrawal: withdrawal
+      ? {
+          status: withdrawal.status,
+          reason: withdrawal.reason,
+          responseReason: withdrawal.response_reason,
+        }
+      : null,
+    receipt: state?.receipt ?? null,
+    accountedAt:
+      state?.accounted_offset_hours === undefined
+        ? null
+        : now + state.accounted_offset_hours * HOUR_MS,
+    awaitingDelivery: state?.awaiting_delivery === true,
+  };
+}
+
+/** A withdrawal's reason, and a refusal's: required, at most MAX_REASON characters. */
+function readReason(body: unknown): string {
+  const reason = isObject(body) && typeof body.reason === 'string' ? body.reason.trim() : '';
+  if (!reason || reason.length > MAX_REASON) {
+    throw new HttpError(422, 'event.withdrawal_reason_invalid', 'Motivo inválido.', {
+      max: MAX_REASON,
+    });
+  }
+  return reason;
+}
+
+function notWithdrawable(): HttpError {
+  return new HttpError(409, 'event.lot_not_withdrawable', 'Este lote não pode mais ser retirado.');
+}
+
 export class Events {
   private readonly seed: EventSeed[];
   private events = new Map<string, EventRecord>();
@@ -165,12 +211,9 @@ export class Events {
           status: seed.status,
           commission: Number(seed.consignor_commission_rate),
           auctioneer: seed.auctioneer,
-          lots: this.deps.auctions.eventAuctionIds(seed.event_id).map((auctionId) => ({
-            auctionId,
-            withdrawal: null,
-            receipt: null,
-            accountedAt: null,
-          })),
+          lots: this.deps.auctions
+            .eventAuctionIds(seed.event_id)
+            .map((auctionId) => seededLot(auctionId, seed.lot_states?.[auctionId], now)),
         },
       ]),
     );
@@ -281,17 +324,19 @@ export class Events {
       const amount = Number(top);
       const consignorCommission = Math.round(amount * event.commission * 100) / 100;
       const platformFee = Math.round(amount * 0.01 * 100) / 100;
-      const dueAt = Date.parse(json.auction.end_time as string) + 5 * 24 * HOUR_MS;
+      const dueAt = lot.awaitingDelivery
+        ? null
+        : Date.parse(json.auction.end_time as string) + 5 * 24 * HOUR_MS;
       account = {
         amount: money(amount),
         buyer_commission: money(Math.round(amount * 5) / 100),
         consignor_commission: money(consignorCommission),
         platform_fee: money(platformFee),
         seller_amount: money(amount - consignorCommission - platformFee),
-        due_at: iso(dueAt),
+        due_at: dueAt === null ? null : iso(dueAt),
         accounted_at: lot.accountedAt === null ? null : iso(lot.accountedAt),
         accounting_receipt: lot.receipt,
-        overdue: lot.accountedAt === null && this.deps.now() > dueAt,
+        overdue: lot.accountedAt === null && dueAt !== null && this.deps.now() > dueAt,
       };
     }
     return {
@@ -526,73 +571,89 @@ export class Events {
     return { status: 204 };
   }
 
-  private async requestWithdrawal(ctx: RequestContext): Promise<Reply> {
+  /** A published event's lot that has not ended: the only kind a consignor may ask back. */
+  private isOpen(event: EventRecord, lot: Lot): boolean {
+    const status = this.deps.auctions.lotJson(lot.auctionId)!.auction.status;
+    return event.status === 'published' && (status === 'scheduled' || status === 'active');
+  }
+
+  private consigned(ctx: RequestContext): { event: EventRecord; lot: Lot; bids: number } {
     const user = this.deps.auth.requireUser(ctx);
     const event = this.find(ctx);
     const lot = this.lotOf(event, ctx);
     const json = this.deps.auctions.lotJson(lot.auctionId)!;
     if (json.sellerId !== user.id)
       throw new HttpError(403, 'common.forbidden', 'O lote não é seu.');
+    return { event, lot, bids: json.auction.bid_count as number };
+  }
+
+  private async requestWithdrawal(ctx: RequestContext): Promise<Reply> {
+    const { event, lot, bids } = this.consigned(ctx);
     const body = requireObject(await ctx.body());
     ctx.logBody(body);
-    const reason = typeof body.reason === 'string' ? body.reason.trim() : '';
-    if (!reason || reason.length > MAX_REASON) {
-      throw new HttpError(422, 'event.withdrawal_reason_invalid', 'Motivo inválido.', {
-        max: MAX_REASON,
-      });
-    }
+    const reason = readReason(body);
     if (lot.withdrawal?.status === 'pending') {
       throw new HttpError(409, 'event.withdrawal_pending', 'Já existe um pedido pendente.');
     }
-    if ((json.auction.bid_count as number) > 0) {
-      throw new HttpError(409, 'event.lot_has_bids', 'O lote já recebeu lances.');
-    }
+    if (!this.isOpen(event, lot)) throw notWithdrawable();
+    if (bids > 0) throw new HttpError(409, 'event.lot_has_bids', 'O lote já recebeu lances.');
     lot.withdrawal = { status: 'pending', reason, responseReason: null };
     return ok(this.details(event));
   }
 
+  /** Only an open lot's pending request is answered: accepting cancels the lot's auction. */
   private async respond(ctx: RequestContext, accept: boolean): Promise<Reply> {
     const event = this.organized(ctx);
     const lot = this.lotOf(event, ctx);
+    const body = accept ? null : await ctx.body();
+    if (!accept) ctx.logBody(body ?? null);
     if (lot.withdrawal?.status !== 'pending') {
       throw new HttpError(404, 'event.withdrawal_not_found', 'Pedido não encontrado.');
     }
+    if (!this.isOpen(event, lot)) throw notWithdrawable();
     if (accept) {
       lot.withdrawal.status = 'accepted';
       this.deps.auctions.closeLot(lot.auctionId);
     } else {
-      const body = (await ctx.body()) ?? {};
-      ctx.logBody(body);
-      const reason = isObject(body) && typeof body.reason === 'string' ? body.reason : null;
-      lot.withdrawal = { ...lot.withdrawal, status: 'rejected', responseReason: reason };
+      lot.withdrawal = { ...lot.withdrawal, status: 'rejected', responseReason: readReason(body) };
     }
     return ok(this.details(event));
   }
 
+  /**
+   * With the event paused (its auctioneer barred), the consignor takes a held lot back at once:
+   * the lot leaves the event, its bids fall with the cancelled auction, the item is free again.
+   */
   private withdraw(ctx: RequestContext): Reply {
-    const user = this.deps.auth.requireUser(ctx);
-    const event = this.find(ctx);
-    const lot = this.lotOf(event, ctx);
-    const json = this.deps.auctions.lotJson(lot.auctionId)!;
-    if (json.sellerId !== user.id)
-      throw new HttpError(403, 'common.forbidden', 'O lote não é seu.');
-    if (json.auction.status !== 'scheduled' || (json.auction.bid_count as number) > 0) {
-      throw new HttpError(
-        409,
-        'event.lot_not_withdrawable',
-        'Este lote não pode mais ser retirado.',
-      );
-    }
+    const { event, lot } = this.consigned(ctx);
+    const status = this.deps.auctions.lotJson(lot.auctionId)!.auction.status;
+    if (event.status !== 'paused' || status !== 'draft') throw notWithdrawable();
     this.deps.auctions.closeLot(lot.auctionId);
+    event.lots = event.lots.filter((l) => l !== lot);
     return ok(this.details(event));
   }
 
+  /** The organizer marks a sold lot's pending account rendered, once. */
   private async renderAccount(ctx: RequestContext): Promise<Reply> {
     const event = this.organized(ctx);
     const lot = this.lotOf(event, ctx);
     const body = requireObject(await ctx.body());
     ctx.logBody(body);
-    lot.receipt = typeof body.receipt === 'string' ? body.receipt : null;
+    const index = event.lots.indexOf(lot);
+    if (this.lotJson(event, lot, index + 1).account === null || lot.accountedAt !== null) {
+      throw new HttpError(
+        409,
+        'payment.account.invalid_state',
+        'Só a conta pendente de uma venda pode ser marcada.',
+      );
+    }
+    const receipt = typeof body.receipt === 'string' ? body.receipt.trim() : '';
+    if (receipt.length > MAX_REASON) {
+      throw new HttpError(422, 'payment.account.receipt_too_long', 'Comprovante longo demais.', {
+        max: MAX_REASON,
+      });
+    }
+    lot.receipt = receipt || null;
     lot.accountedAt = this.deps.now();
     return ok(this.details(event));
   }
