@@ -56,4 +56,16 @@ describe('studio start', () => {
       .first()
       .waitFor({ timeout: 15_000 });
   });
+
+  it('opens a new item with the photo taken by the camera', async () => {
+    const chooser = page.waitForEvent('filechooser', { timeout: 10_000 });
+    await page.getByText('Fotografar o item').click();
+    await (await chooser).setFiles(pngFile('foto.png', RED_PNG));
+    await waitForLocation(page, '/sell/item');
+    await page
+      .getByLabel('Capa', { exact: true })
+      .or(page.getByText('1 foto(s)', { exact: true }))
+      .first()
+      .waitFor({ timeout: 15_000 });
+  });
 });

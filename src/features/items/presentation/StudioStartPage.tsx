@@ -20,10 +20,12 @@ import { QvScaffold } from '@/features/shell/QvScaffold';
 
 import type { ItemDetails } from '../data/itemDetails';
 import { studioDraftsProvider } from '../data/studioQueries';
-import { pickPhotos, type PhotoSource } from './photos/pickPhoto';
+import { CameraAccessRefused, pickPhotos, type PhotoSource } from './photos/pickPhoto';
 
 const _THUMB = 48;
 export const PICK_FAILED_TEXT = 'Não foi possível ler as fotos. Tente de novo.';
+export const CAMERA_REFUSED_TEXT =
+  'Sem acesso à câmera. Permita o acesso nas configurações do aparelho.';
 
 /** "/sell": how the seller starts an item, and the drafts left unfinished. */
 export function StudioStartPage() {
@@ -46,8 +48,10 @@ export function StudioStartPage() {
       if (photos.length === 0 || !mounted.current) return;
       leaveNavigationExtra(store, Routes.sellItem, photos);
       router.push(Routes.sellItem as Href);
-    } catch {
-      if (mounted.current) showSnackBar(store, PICK_FAILED_TEXT, { tone: 'error' });
+    } catch (error) {
+      if (!mounted.current) return;
+      const refused = error instanceof CameraAccessRefused;
+      showSnackBar(store, refused ? CAMERA_REFUSED_TEXT : PICK_FAILED_TEXT, { tone: 'error' });
     } finally {
       picking.current = false;
     }

@@ -1,4 +1,4 @@
-import { fittingResize, pickPhoto, pickPhotos } from './pickPhoto';
+import { CameraAccessRefused, fittingResize, pickPhoto, pickPhotos } from './pickPhoto';
 
 const mockPicker = {
   CameraType: { back: 'back' },
@@ -52,6 +52,8 @@ describe('picking a photo', () => {
     expect(await pickPhoto('gallery')).toBeNull();
     mockPicker.requestCameraPermissionsAsync.mockResolvedValueOnce({ granted: false });
     expect(await pickPhoto('camera')).toBeNull();
+    mockPicker.requestCameraPermissionsAsync.mockResolvedValueOnce({ granted: false });
+    await expect(pickPhotos('camera')).rejects.toBeInstanceOf(CameraAccessRefused);
     expect(mockPicker.launchCameraAsync).not.toHaveBeenCalled();
   });
 

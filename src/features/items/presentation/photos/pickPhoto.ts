@@ -17,10 +17,23 @@ export function fittingResize(
   return width >= height ? { width: MAX_PHOTO_SIDE } : { height: MAX_PHOTO_SIDE };
 }
 
-/** One photo, or null when the user cancelled. */
+/** The user refused the camera: the caller may say how to allow it. */
+export class CameraAccessRefused extends Error {
+  constructor() {
+    super('camera access refused');
+    this.name = 'CameraAccessRefused';
+  }
+}
+
+/** One photo, or null when the user cancelled or refused the camera. */
 export async function pickPhoto(source: PhotoSource): Promise<Uint8Array | null> {
-  const [bytes] = await pickPhotos(source);
-  return bytes ?? null;
+  try {
+    const [bytes] = await pickPhotos(source);
+    return bytes ?? null;
+  } catch (error) {
+    if (error instanceof CameraAccessRefused) return null;
+    throw error;
+  }
 }
 
 export type PickPhotosOptions = {
@@ -32,7 +45,7 @@ export type PickPhotosOptions = {
 
 /**
  * The photos picked, scaled and re-encoded, as bytes in the picker's order; empty when the user
- * cancelled, refused the camera, or `shouldStop` answered true on the way.
+ * cancelled or `shouldStop` answered true on the way. Throws `CameraAccessRefused`.
  */
 export async function pickPhotos(
   source: PhotoSource,
@@ -47,7 +60,7 @@ export async function pickPhotos(
   };
   if (source === 'camera') {
     const permission = await picker.requestCameraPermissionsAsync();
-    if (!permission.granted) return [];
+    if (!permission.granted) throw new CameraAccessRefused();
   }
   const result =
     source === 'camera'
