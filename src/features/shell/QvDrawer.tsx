@@ -128,7 +128,15 @@ function DrawerRow({ icon, label, color, onPress, testID }: DrawerRowProps) {
   );
 }
 
-export function QvDrawer() {
+export type QvDrawerProps = {
+  /**
+   * For a page that must settle before it is left (saving what is pending, asking before a loss):
+   * it runs `signOut` itself once it may be left, or never when the user stays.
+   */
+  guardSignOut?: (signOut: () => void) => void;
+};
+
+export function QvDrawer({ guardSignOut }: QvDrawerProps = {}) {
   const store = useStore();
   const router = useRouter();
   const control = useQvDrawer();
@@ -144,7 +152,9 @@ export function QvDrawer() {
 
   const signOutFromHere = () => {
     close();
-    void goHomeAndSignOut(store, () => router.replace(Routes.home));
+    const signOut = () => void goHomeAndSignOut(store, () => router.replace(Routes.home));
+    if (guardSignOut) guardSignOut(signOut);
+    else signOut();
   };
 
   return (

@@ -1,6 +1,6 @@
 import { useNavigationExtra } from '@/core/router/navigationExtra';
 import { Routes } from '@/core/router/routes';
-import { ItemReviewPage } from '@/features/items/presentation/ItemReviewPage';
+import { ItemReviewPage } from '@/features/items/presentation/review/ItemReviewPage';
 
 const _noPhotos: readonly Uint8Array[] = [];
 

@@ -20,3 +20,20 @@ export async function uploadPhoto(
   onStored(upload.value.key);
   return repository.confirm(itemId, upload.value.key);
 }
+
+/**
+ * Sends photos picked before the item existed, one after another; a photo that fails at any step
+ * is counted and the next one goes on, nothing is retried. Answers how many failed.
+ */
+export async function sendPickedPhotos(
+  repository: ItemPhotosRepository,
+  itemId: string,
+  photos: readonly Uint8Array[],
+): Promise<number> {
+  let failed = 0;
+  for (const bytes of photos) {
+    const result = await uploadPhoto(repository, itemId, bytes, () => {});
+    if (result instanceof Failure) failed += 1;
+  }
+  return failed;
+}

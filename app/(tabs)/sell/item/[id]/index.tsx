@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { ItemReviewPage } from '@/features/items/presentation/ItemReviewPage';
+import { ItemReviewPage } from '@/features/items/presentation/review/ItemReviewPage';
 
 const _noPhotos: readonly Uint8Array[] = [];
 

@@ -19,6 +19,37 @@ export type ItemConditionFieldProps = {
   testID?: string;
 };
 
+export type MenuFieldAnchorProps = {
+  label: string;
+  /** The text the field shows: the current choice. */
+  value: string;
+  onPress: () => void;
+  testID?: string;
+};
+
+/** An outlined, read-only field that opens its drop-down when pressed. */
+export function MenuFieldAnchor({ label, value, onPress, testID }: MenuFieldAnchorProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityValue={{ text: value }}
+      testID={testID}
+    >
+      <View pointerEvents="none">
+        <TextInput
+          mode="outlined"
+          label={label}
+          value={value}
+          editable={false}
+          right={<TextInput.Icon icon="menu-down" />}
+        />
+      </View>
+    </Pressable>
+  );
+}
+
 /** A drop-down of the four conditions; it shows whatever condition its owner passes. */
 export const ItemConditionField = memo(function ItemConditionField({
   value,
@@ -32,23 +63,12 @@ export const ItemConditionField = memo(function ItemConditionField({
       onDismiss={() => setOpen(false)}
       anchorPosition="bottom"
       anchor={
-        <Pressable
+        <MenuFieldAnchor
+          label={_LABEL}
+          value={value === null ? '' : itemConditionLabel(value)}
           onPress={() => setOpen(true)}
-          accessibilityRole="button"
-          accessibilityLabel={_LABEL}
-          accessibilityValue={{ text: value === null ? '' : itemConditionLabel(value) }}
           testID={testID}
-        >
-          <View pointerEvents="none">
-            <TextInput
-              mode="outlined"
-              label={_LABEL}
-              value={value === null ? '' : itemConditionLabel(value)}
-              editable={false}
-              right={<TextInput.Icon icon="menu-down" />}
-            />
-          </View>
-        </Pressable>
+        />
       }
     >
       {ITEM_CONDITIONS.map((condition) => (
