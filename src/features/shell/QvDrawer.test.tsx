@@ -54,7 +54,12 @@ type AdminAnswer = () => Promise<unknown>;
 async function openDrawer({
   session = new AuthAuthenticated(sampleUserProfile()),
   admin = async () => ({ is_admin: false }),
-}: { session?: AuthState; admin?: AdminAnswer } = {}) {
+  guardSignOut,
+}: {
+  session?: AuthState;
+  admin?: AdminAnswer;
+  guardSignOut?: (signOut: () => void) => void;
+} = {}) {
   jest.clearAllMocks();
   const client = { get: jest.fn(async () => ({ data: await admin() })) };
   const queryClient = createTestQueryClient();
@@ -66,7 +71,10 @@ async function openDrawer({
     ],
   });
   renderWithProviders(
-    <QvScaffold appBar={<QvAppBar title="Quorvane" />} drawer={<QvDrawer />}>
+    <QvScaffold
+      appBar={<QvAppBar title="Quorvane" />}
+      drawer={<QvDrawer guardSignOut={guardSignOut} />}
+    >
       <Text>conteúdo</Text>
     </QvScaffold>,
     { store, queryClient },
@@ -153,5 +161,18 @@ describe('QvDrawer', () => {
     expect(AuthViewModel.of(store).state).toBe(AuthUnauthenticated.instance);
     expect(mockRouter.replace).toHaveBeenCalledTimes(1);
     expect(mockRouter.push).not.toHaveBeenCalled();
+  });
+
+  it('leaves the sign-out to a page that guards it, which runs it once it may be left', async () => {
+    let release!: () => void;
+    const { repository } = await openDrawer({ guardSignOut: (signOut) => (release = signOut) });
+    fireEvent.press(screen.getByTestId('drawer-item-sign-out'));
+    await act(async () => {});
+    expect(repository.calls).not.toContain('logout');
+    expect(mockRouter.replace).not.toHaveBeenCalled();
+
+    await act(async () => release());
+    expect(mockRouter.replace).toHaveBeenCalledWith('/home');
+    expect(repository.calls).toContain('logout');
   });
 });

@@ -1,6 +1,6 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { AppState, Text } from 'react-native';
 
 import { createAppStore } from '@/core/providers/container';
 import { localeProvider } from '@/core/providers/localeProviders';
@@ -341,6 +341,21 @@ describe('ItemReviewPage, leaving', () => {
     expect(await screen.findByText('start page')).toBeTruthy();
     expect(repository.save).toHaveBeenCalledTimes(1);
     expect(repository.save.mock.calls[0]![1].title).toBe('Moeda de 1 real, edição de 1998');
+  });
+
+  it('saves a waiting change at once when the app goes to the background', async () => {
+    const listeners: ((state: string) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener as (state: string) => void);
+      return { remove: () => {} } as never;
+    });
+    const { repository } = await renderReview('/sell/item/i-1');
+    await openedForm();
+    type('review-title', 'Moeda de 1 real, edição de 1998');
+    act(() => listeners.forEach((listener) => listener('background')));
+    expect(repository.save).toHaveBeenCalledTimes(1);
+    await advance(1000);
+    expect(repository.save).toHaveBeenCalledTimes(1);
   });
 
   it('asks before dropping a change whose save failed, and stays on "Continuar editando"', async () => {
