@@ -1,0 +1,166 @@
+/**
+ * The event page against the local backend: the organizer publishes a draft with a consignor's
+ * lot, exports the records (file and clipboard), and an administrator cancels a paused event.
+ */
+import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
+import { beforeEach, describe, it } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
+import { openApp } from '../support/authPages';
+import { appSuite } from '../support/appSuite';
+import { appUrl } from '../support/env';
+import { pollUntil } from '../support/backend';
+import { saveScreenshot } from '../support/screenshot';
+import { demoUsers, seedSession, signInThroughBackend } from '../support/session';
+
+const auctioneer = { email: 'mariana.rocha@demo.quorvane.com.br', password: 'Leiloeira#2025' };
+/** Published, organized by Mariana, with lots and bids. */
+const numismatics = 'ev-numismatica-outono';
+/** Published, organized by Luana. */
+const design = 'ev-arte-design';
+/** A draft item of the seller Carlos, free to be offered. */
+const carlosDraftItem = 'i5b2d9f4-0013-4c1a-8e7d-3f6a9b2c0013';
+
+describe('event details', () => {
+  const suite = appSuite('eventDetails');
+  const { backend } = suite;
+  let context: BrowserContext;
+  let page: Page;
+
+  beforeEach(() => {
+    ({ context, page } = suite);
+  });
+
+  async function api(token: string, method: string, path: string, body?: unknown) {
+    const response = await fetch(`${backend.origin}/api/v1${path}`, {
+      method,
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      body: body === undefined ? undefined : JSON.stringify(body),
+      signal: AbortSignal.timeout(10_000),
+    });
+    const text = await response.text();
+    assert.ok(response.ok, `${method} ${path}: HTTP ${response.status} ${text}`);
+    return text ? (JSON.parse(text) as Record<string, unknown>) : {};
+  }
+
+  async function openAs(user: { email: string; password: string } | null, eventId: string) {
+    if (user) await seedSession(context, await signInThroughBackend(user.email, user.password));
+    await openApp(page, `/events/${eventId}`);
+    await page.getByTestId('event-details').waitFor({ timeout: 30_000 });
+  }
+
+  async function snackBar(expected: string): Promise<void> {
+    await pollUntil(
+      async () =>
+        (await page
+          .getByTestId('snack-bar')
+          .textContent({ timeout: 1_000 })
+          .catch(() => '')) ?? '',
+      (text) => text.includes(expected),
+      { timeoutMs: 15_000, what: `the snack "${expected}"` },
+    );
+  }
+
+  async function statusShows(label: string): Promise<void> {
+    await pollUntil(
+      async () => (await page.getByTestId('event-status').textContent()) ?? '',
+      (text) => text.trim() === label,
+      { timeoutMs: 15_000, what: `the status "${label}"` },
+    );
+  }
+
+  it('shows a visitor the event without actions', async () => {
+    await openAs(null, numismatics);
+    const shown = page.getByTestId('event-page');
+    await shown.getByText('Leilão de Numismática de Outono').first().waitFor({ timeout: 15_000 });
+    await shown.getByText('Comitente:', { exact: false }).first().waitFor({ timeout: 15_000 });
+    assert.equal(await page.getByLabel('Exportar registros').count(), 0);
+    assert.equal(await page.getByTestId('event-bar').count(), 0);
+    await saveScreenshot(page, 'event-details-visitor');
+  });
+
+  it('lets the organizer publish a draft that a consignor offered a lot to', async () => {
+    const mariana = (await signInThroughBackend(auctioneer.email, auctioneer.password)).accessToken;
+    const carlos = (await signInThroughBackend(demoUsers.seller.email, demoUsers.seller.password))
+      .accessToken;
+    const start = Date.now() + 2 * 86_400_000;
+    const draft = await api(mariana, 'POST', '/events', {
+      title: 'Leilão de Rádios Antigos',
+      description: 'Rádios valvulados das décadas de 1940 a 1960.',
+      terms: 'Retirada em São Paulo em até 7 dias.',
+      start_time: new Date(start).toISOString(),
+      first_lot_end_time: new Date(start + 86_400_000).toISOString(),
+      lot_interval_seconds: 120,
+      consignor_commission_rate: '0.0500',
+    });
+    const eventId = String(draft.event_id);
+    await api(carlos, 'POST', `/events/${eventId}/lots`, {
+      item_id: carlosDraftItem,
+      starting_price: '300.00',
+      accept_terms: true,
+    });
+
+    await openAs(auctioneer, eventId);
+    await statusShows('Rascunho');
+    await page.getByLabel('Remover lote').first().waitFor({ timeout: 15_000 });
+    await saveScreenshot(page, 'event-details-organizer-draft');
+    await backend.clearRequests();
+    await page.getByTestId('event-bar-publishEvent').click();
+    await statusShows('Publicado');
+    await page.getByTestId('event-bar-cancelEvent').waitFor({ timeout: 15_000 });
+    assert.equal(await page.getByTestId('event-bar-publishEvent').count(), 0);
+    assert.equal(await page.getByLabel('Remover lote').count(), 0);
+    const publishes = await backend.requests({
+      method: 'POST',
+      path: `/api/v1/events/${eventId}/publish`,
+    });
+    assert.equal(publishes.length, 1);
+    await saveScreenshot(page, 'event-details-organizer');
+  });
+
+  it('exports the records as a file and to the clipboard', async () => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: appUrl() });
+    await openAs(auctioneer, numismatics);
+    const open = async () => {
+      await page.getByLabel('Exportar registros').click();
+      await page.getByText('Registros do evento (CSV)').waitFor({ timeout: 15_000 });
+    };
+    await open();
+    const csv = (await page.getByTestId('records-text').textContent()) ?? '';
+    assert.match(csv, /^lote;titulo;comitente/);
+    await saveScreenshot(page, 'event-details-export');
+
+    const [download] = await Promise.all([
+      page.waitForEvent('download', { timeout: 15_000 }),
+      page.getByTestId('records-save').click(),
+    ]);
+    assert.equal(download.suggestedFilename(), `registros-${numismatics}.csv`);
+    const saved = await readFile((await download.path())!, 'utf8');
+    assert.match(saved, /^lote;titulo;comitente/);
+    assert.ok(saved.includes('Moeda 2.000 Réis 1932'), 'UTF-8 text kept in the file');
+    await page.getByTestId('records-dialog').waitFor({ state: 'detached', timeout: 15_000 });
+
+    await open();
+    await page.getByTestId('records-copy').click();
+    await snackBar('Registros copiados');
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    assert.equal(copied.replace(/\r\n/g, '\n'), saved.replace(/\r\n/g, '\n'));
+  });
+
+  it('lets an administrator cancel a paused event at once', async () => {
+    const response = await fetch(`${backend.origin}/__test__/events/${design}/pause`, {
+      method: 'POST',
+      signal: AbortSignal.timeout(10_000),
+    });
+    assert.equal(response.status, 200);
+    await openAs(demoUsers.admin, design);
+    await statusShows('Pausado: leiloeiro impedido');
+    await page.getByTestId('event-bar-adminCancelEvent').click();
+    await statusShows('Cancelado');
+    await pollUntil(
+      async () => page.getByTestId('event-bar').count(),
+      (count) => count === 0,
+      { timeoutMs: 15_000, what: 'no bar on a cancelled event' },
+    );
+  });
+});
