@@ -37,7 +37,7 @@ export function useLotAction(eventId: string) {
         const result = await call.send();
         if (!mounted.current) return;
         result.fold(
-          () => showSnackBar(store, call.success),
+          () => showSnackBar(store, call.success, { tone: 'success' }),
           (failure) => showSnackBar(store, eventFailureMessage(store, failure), { tone: 'error' }),
         );
         void invalidateEventDetails(queryClient, eventId);

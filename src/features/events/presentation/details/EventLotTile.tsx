@@ -14,7 +14,8 @@ import { showRefundReasonDialog } from '@/features/payments/presentation/refundR
 import { eventsRepositoryProvider } from '../../data/eventsRepository';
 import type { EventLot } from '../../data/models/eventModels';
 import type { EventStatus } from '../eventStatus';
-import { LotAccountSection, LotWithdrawalSection } from './lotSectionsSlot';
+import { LotAccountSection } from '../LotAccountSection';
+import { LotWithdrawalSection } from '../LotWithdrawalSection';
 import { useEventCommand } from './useEventCommand';
 
 export const REFUND_EXPLANATION =
