@@ -163,4 +163,30 @@ describe('event details', () => {
       { timeoutMs: 15_000, what: 'no bar on a cancelled event' },
     );
   });
+
+  it('resumes a paused event through the two day and time picks, showing a refusal', async () => {
+    const response = await fetch(`${backend.origin}/__test__/events/${numismatics}/pause`, {
+      method: 'POST',
+      signal: AbortSignal.timeout(10_000),
+    });
+    assert.equal(response.status, 200);
+    await openAs(auctioneer, numismatics);
+    await statusShows('Pausado: leiloeiro impedido');
+    await backend.clearRequests();
+    await page.getByTestId('event-bar-resumeEvent').click();
+    for (const heading of ['Novo início', 'Novo fim do 1º lote']) {
+      await page.getByText(heading, { exact: true }).waitFor({ timeout: 15_000 });
+      if (heading === 'Novo início') await saveScreenshot(page, 'event-details-resume-pick');
+      await page.getByText('Salvar', { exact: true }).click();
+      await page.getByText('Ok', { exact: true }).click();
+    }
+    // Both picks left as offered are the same moment: the client sends them, the backend refuses.
+    await snackBar('terminar depois');
+    const resumes = await backend.requests({
+      method: 'POST',
+      path: `/api/v1/events/${numismatics}/resume`,
+    });
+    assert.equal(resumes.length, 1);
+    await statusShows('Pausado: leiloeiro impedido');
+  });
 });
