@@ -3,7 +3,10 @@
  *
  *   GET /api/v1/auctioneers/me → the registration, or 404 common.not_found when there is none
  *   PUT /api/v1/auctioneers/me {"full_name", "registration_number", "board_uf",
- *        "registration_date": "YYYY-MM-DD"} → the registration, "status": "under_review"
+ *        "registration_date": "YYYY-MM-DD"} → the registration, "status": "pending"; 422
+ *        auctioneer.full_name_empty | registration_empty | board_uf_invalid |
+ *        registration_date_future | cpf_required (the account has no CPF as its tax id), 409
+ *        auctioneer.profile_locked {status} once approved or suspended
  *
  * Submitting completes the block and puts the auctioneer kind under an administrator's review.
  *
@@ -18,7 +21,7 @@
  */
 import type { AccountRecord, Accounts } from './accounts';
 import type { Auth, Clock } from './auth';
-import { HttpError, ok, requireObject, requireText, type Reply } from './http';
+import { HttpError, ok, requireObject, type Reply } from './http';
 import { BRAZILIAN_STATES } from './personalData';
 import type { RequestContext, Router } from './router';
 import type { Store } from './store';
@@ -37,6 +40,19 @@ function registrationStatus(record: AccountRecord): RegistrationStatus {
   if (decision === undefined) return 'approved';
   if (decision === 'rejected' || decision === 'suspended') return decision;
   return 'pending';
+}
+
+/** The field's text trimmed; empty when it is no text. */
+function trimmedText(body: Record<string, unknown>, field: string, max: number): string {
+  const value = body[field];
+  if (typeof value !== 'string') return '';
+  if (value.length > max) {
+    throw new HttpError(422, 'common.validation_failed', `O campo ${field} é longo demais.`, {
+      field,
+      max,
+    });
+  }
+  return value.trim();
 }
 
 function formatCpf(digits: string | null): string {
@@ -141,13 +157,17 @@ export class Auctioneers {
       }
     }
     const body = requireObject(await ctx.body());
-    const fullName = requireText(body, 'full_name', 200).trim();
-    const registrationNumber = requireText(body, 'registration_number', 40).trim();
+    const fullName = trimmedText(body, 'full_name', 200);
+    if (!fullName) {
+      throw new HttpError(422, 'auctioneer.full_name_empty', 'Informe o nome completo.');
+    }
+    const registrationNumber = trimmedText(body, 'registration_number', 40);
+    if (!registrationNumber) {
+      throw new HttpError(422, 'auctioneer.registration_empty', 'Informe a matrícula.');
+    }
     const boardUf = body.board_uf;
     if (typeof boardUf !== 'string' || !(BRAZILIAN_STATES as readonly string[]).includes(boardUf)) {
-      throw new HttpError(422, 'common.validation_failed', 'Escolha a Junta Comercial.', {
-        field: 'board_uf',
-      });
+      throw new HttpError(422, 'auctioneer.board_uf_invalid', 'Escolha a Junta Comercial.');
     }
     const date = body.registration_date;
     const nowIso = new Date(this.now()).toISOString();
@@ -155,12 +175,22 @@ export class Auctioneers {
       typeof date !== 'string' ||
       !/^\d{4}-\d{2}-\d{2}$/.test(date) ||
       Number.isNaN(Date.parse(`${date}T00:00:00Z`)) ||
-      date < '1950-01-01' ||
-      date > nowIso.slice(0, 10)
+      date < '1950-01-01'
     ) {
       throw new HttpError(422, 'common.validation_failed', 'Data da matrícula inválida.', {
         field: 'registration_date',
       });
+    }
+    if (date > nowIso.slice(0, 10)) {
+      throw new HttpError(
+        422,
+        'auctioneer.registration_date_future',
+        'A data da matrícula não pode ser no futuro.',
+      );
+    }
+    // The registration's CPF is the account's own tax id; a company's CNPJ does not count.
+    if (record.personal.taxId?.length !== 11) {
+      throw new HttpError(422, 'auctioneer.cpf_required', 'Cadastre um CPF na sua conta.');
     }
     record.personal.licence = {
       fullName,

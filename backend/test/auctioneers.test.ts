@@ -5,6 +5,7 @@ const refused = (reply: { status: number; body: unknown }, status: number, code:
   assert.equal(reply.status, status, JSON.stringify(reply.body));
   assertErrorBody(reply.body, code);
 };
+const NO_TAX_ID = { email: 'renata.gomes@demo.quorvane.com.br', password: 'Iniciante#2025' };
 const PENDING_ID = '0b6f2c1e-5a43-4d8e-9c1a-2f7e8d9b1009';
 
 describe('auctioneer registrations and their review', () => {
@@ -66,6 +67,43 @@ describe('auctioneer registrations and their review', () => {
     assert.equal(suspended.body.review_reason, 'Documento vencido');
     assert.equal((await post('approve', null)).body.status, 'approved');
     refused(await post('promote', null), 404, 'auctioneer.not_found');
+  });
+
+  it('refuses a registration with a field missing, a future date, or no CPF on the account', async () => {
+    const body = {
+      full_name: 'Ana Beatriz Souza',
+      registration_number: 'JUCEMG 42',
+      board_uf: 'MG',
+      registration_date: '2020-05-04',
+    };
+    const withCpf = await tokenOf(BUYER);
+    for (const [change, code] of [
+      [{ full_name: '   ' }, 'auctioneer.full_name_empty'],
+      [{ registration_number: undefined }, 'auctioneer.registration_empty'],
+      [{ board_uf: 'XX' }, 'auctioneer.board_uf_invalid'],
+      [{ registration_date: '2999-01-01' }, 'auctioneer.registration_date_future'],
+    ] as const) {
+      const reply = await server.call('PUT', '/api/v1/auctioneers/me', {
+        token: withCpf,
+        body: { ...body, ...change },
+      });
+      refused(reply, 422, code);
+    }
+    const withoutCpf = await tokenOf(NO_TAX_ID);
+    const reply = await server.call('PUT', '/api/v1/auctioneers/me', {
+      token: withoutCpf,
+      body,
+    });
+    refused(reply, 422, 'auctioneer.cpf_required');
+    const mine = await server.call('GET', '/api/v1/auctioneers/me', { token: withoutCpf });
+    assert.equal(mine.status, 404);
+    await server.call('PUT', '/api/v1/users/me/tax-id', {
+      token: withoutCpf,
+      body: { tax_id: '529.982.247-25' },
+    });
+    const sent = await server.call('PUT', '/api/v1/auctioneers/me', { token: withoutCpf, body });
+    assert.equal(sent.status, 200, JSON.stringify(sent.body));
+    assert.equal(sent.body.cpf, '529.982.247-25');
   });
 
   it('lets a rejected owner send again, and locks an approved registration', async () => {

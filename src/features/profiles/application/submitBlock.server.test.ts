@@ -118,6 +118,10 @@ describe('submitBlock', () => {
     ],
   ])('saves %s as the backend expects and refreshes the account', async (block, change, path) => {
     const store = await signedInStore(NEWCOMER);
+    // An auctioneer registers with the account's CPF, so the licence needs the tax id first.
+    if (block === 'license') {
+      await submitBlock(store, 'tax_id', values({ text: '529.982.247-25' }));
+    }
     const invalidated = seedAccountQueries(store);
     await expect(submitBlock(store, block, values(change))).resolves.toBeNull();
     expect(invalidated()).toEqual([true, true, true, true, true]);
