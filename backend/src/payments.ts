@@ -10,13 +10,29 @@
  *   POST   /payments/{id}/withdraw             buyer, within 7 days of receipt: completed → refunding
  *                                              (again while refunding: the refund is asked anew)
  *
+ * Administrators (403 auth.admin_required for anyone else):
+ *   GET    /admin/payments?status=completed|refunding|contested&limit=N&offset=N
+ *                                              the sales in that list, newest payment first:
+ *                                              "completed" is paid and not contested, "contested"
+ *                                              paid with a contested delivery not received since;
+ *                                              each with event_id, buyer_username,
+ *                                              refunded_by_username, completed_at and the two
+ *                                              *_not_notified flags
+ *   POST   /auctions/{auction_id}/refund       {"reason"?: text ≤ 500} undoes a paid sale: completed
+ *                                              → refunding until the gateway confirms; again while
+ *                                              refunding asks the gateway anew, never refunds twice
+ *                                              (403 payment.refund.forbidden, 409
+ *                                              payment.refund.not_completed {status}, 422
+ *                                              payment.refund.reason_invalid)
+ *
  * Test controls (test mode only):
  *   POST   /__test__/payments/{id}/age         {hours}: every date of the payment moves that far back,
  *                                              so the 30-day and 7-day windows can be crossed
  *   POST   /__test__/payments/{id}/confirm-refund   refunding → refunded (the gateway confirmed)
  *
- * The seed gives the buyer Ana and the seller Carlos one payment in each state; its times are hours
- * from now. Money goes out as decimal text with two places.
+ * The seed gives the buyer Ana and the seller Carlos one payment in each state, and other buyers and
+ * sellers a history of more than a hundred paid sales, a few refunds pending and contested
+ * deliveries; its times are hours from now. Money goes out as decimal text with two places.
  */
 import type { Auth, Clock } from './auth';
 import { HttpError, isObject, ok, type JsonValue, type Reply } from './http';
@@ -32,6 +48,12 @@ const TRACKING = /^[A-Za-z0-9-]{4,40}$/;
 const ANA = '0b6f2c1e-5a43-4d8e-9c1a-2f7e8d9b1001';
 const CARLOS = '0b6f2c1e-5a43-4d8e-9c1a-2f7e8d9b1002';
 const RAFAEL = '0b6f2c1e-5a43-4d8e-9c1a-2f7e8d9b1004';
+const MARIANA = '0b6f2c1e-5a43-4d8e-9c1a-2f7e8d9b1003';
+const LUANA = '0b6f2c1e-5a43-4d8e-9c1a-2f7e8d9b1008';
+const JULIA = '0b6f2c1e-5a43-4d8e-9c1a-2f7e8d9b1005';
+const BRUNO = '0b6f2c1e-5a43-4d8e-9c1a-2f7e8d9b1007';
+const THIAGO = '0b6f2c1e-5a43-4d8e-9c1a-2f7e8d9b1009';
+const MAX_REASON = 500;
 
 type Status = 'pending' | 'completed' | 'refunding' | 'refunded';
 
@@ -55,6 +77,11 @@ interface PaymentRecord {
   refundedBy: string | null;
   deliveryContestedAt: number | null;
   deliveryDeadline: number | null;
+  /** When the buyer paid. */
+  completedAt: number | null;
+  eventId: string | null;
+  buyerNotNotified: boolean;
+  sellerNotNotified: boolean;
 }
 
 /** Hours from now for the dates; null for none. */
@@ -71,6 +98,13 @@ interface Seed {
   refundedBy?: string;
   refundReason?: string;
   contested?: number;
+  /** Hours from now; by default a day before the shipping, or before now. */
+  paid?: number;
+  buyer?: string;
+  seller?: string;
+  eventId?: string;
+  buyerNotNotified?: boolean;
+  sellerNotNotified?: boolean;
 }
 
 const SEEDS: Seed[] = [
@@ -139,6 +173,61 @@ const SEEDS: Seed[] = [
   },
 ];
 
+const HISTORY_ITEMS = [
+  'Gravura de Carybé assinada',
+  'Cadeira Paulistano de Paulo Mendes da Rocha',
+  'Moringa de barro do Vale do Jequitinhonha',
+  'Carranca do São Francisco',
+  'Máquina fotográfica Yashica Electro 35',
+  'Rádio Telefunken Opus',
+  'Jarra de cristal Fratelli Vita',
+  'Coleção de gibis Turma da Mônica (1970)',
+  'Relógio de parede Kienzle',
+  'Bandeja de prata portuguesa',
+  'Tapete arraiolo bordado à mão',
+  'Garrafa de cachaça Ypióca 1980',
+] as const;
+
+/**
+ * The marketplace's other sales: 118 paid (so the paid list runs past one page of 100), two
+ * contested and three refunds pending, between buyers and sellers other than Ana and Carlos.
+ */
+function historySeeds(): Seed[] {
+  const buyers = [JULIA, BRUNO, THIAGO];
+  const sellers = [MARIANA, LUANA];
+  const seeds: Seed[] = [];
+  for (let i = 0; i < 123; i++) {
+    const title = `${HISTORY_ITEMS[i % HISTORY_ITEMS.length]} nº ${Math.floor(i / HISTORY_ITEMS.length) + 1}`;
+    const paid = -(6 + i * 7);
+    const seed: Seed = {
+      title,
+      amount: 90 + ((i * 37) % 900),
+      commission: i % 4 === 0 ? 25 : 0,
+      status: 'completed',
+      paid,
+      shipped: i % 3 === 0 ? undefined : paid + 20,
+      buyer: buyers[i % buyers.length],
+      seller: sellers[i % sellers.length],
+      eventId: i % 5 === 0 ? 'ev-colecionaveis-verao' : undefined,
+      buyerNotNotified: i % 17 === 3,
+      sellerNotNotified: i % 19 === 4,
+    };
+    if (seed.shipped !== undefined && i % 6 === 1) seed.received = seed.shipped + 30;
+    if (i >= 118 && i < 120) {
+      seed.shipped = paid + 10;
+      seed.received = undefined;
+      seed.contested = paid + 40;
+    }
+    if (i >= 120) {
+      seed.status = 'refunding';
+      seed.refundedBy = i === 122 ? undefined : RAFAEL;
+      seed.refundReason = i === 120 ? 'Vendedor não enviou o item' : undefined;
+    }
+    seeds.push(seed);
+  }
+  return seeds;
+}
+
 export interface PaymentsDeps {
   store: Store;
   auth: Auth;
@@ -150,6 +239,17 @@ export interface PaymentsDeps {
     endedAuctions: number;
   };
 }
+
+function isContested(p: PaymentRecord): boolean {
+  return p.status === 'completed' && p.deliveryContestedAt !== null && p.receivedAt === null;
+}
+
+/** The administrators' three lists; a sale is in one of them at most. */
+const ADMIN_LISTS: Record<string, (p: PaymentRecord) => boolean> = {
+  completed: (p) => p.status === 'completed' && !isContested(p),
+  refunding: (p) => p.status === 'refunding',
+  contested: isContested,
+};
 
 function money(amount: number): string {
   return amount.toFixed(2);
@@ -176,14 +276,14 @@ export class Payments {
     const at = (hours: number | undefined) =>
       hours === undefined ? null : now + Math.round(hours * HOUR_MS);
     this.payments = new Map(
-      SEEDS.map((seed, index) => {
+      [...SEEDS, ...historySeeds()].map((seed, index) => {
         const n = String(index + 1).padStart(4, '0');
         const received = at(seed.received);
         const record: PaymentRecord = {
           id: `c3d9a1f0-${n}-4a2b-8e6f-7b1c9d0e${n}`,
           auctionId: `a7c1e0d2-9${n.slice(1)}-4b6e-9f3a-5d8c2e1b${n}`,
-          buyerId: ANA,
-          sellerId: CARLOS,
+          buyerId: seed.buyer ?? ANA,
+          sellerId: seed.seller ?? CARLOS,
           amount: seed.amount,
           auctioneerCommission: seed.commission ?? 0,
           status: seed.status,
@@ -199,6 +299,10 @@ export class Payments {
           refundedBy: seed.refundedBy ?? null,
           deliveryContestedAt: at(seed.contested),
           deliveryDeadline: received !== null && seed.bySeller ? received + WINDOW_MS : null,
+          completedAt: seed.status === 'pending' ? null : at(seed.paid ?? (seed.shipped ?? 0) - 24),
+          eventId: seed.eventId ?? null,
+          buyerNotNotified: seed.buyerNotNotified ?? false,
+          sellerNotNotified: seed.sellerNotNotified ?? false,
         };
         return [record.id, record];
       }),
@@ -223,6 +327,8 @@ export class Payments {
     router.post(`${prefix}/payments/:id/withdraw`, (ctx) =>
       this.act(ctx, (p, u) => this.withdraw(p, u)),
     );
+    router.get(`${prefix}/admin/payments`, (ctx) => this.adminList(ctx));
+    router.post(`${prefix}/auctions/:id/refund`, (ctx) => this.refund(ctx));
   }
 
   mountControls(router: Router, prefix: string): void {
@@ -287,6 +393,7 @@ export class Payments {
       });
     }
     payment.status = 'completed';
+    payment.completedAt = this.deps.now();
     payment.transactionId = `txn-${payment.id.slice(9, 13)}`;
   }
 
@@ -358,6 +465,74 @@ export class Payments {
     payment.withdrawalRequestedAt ??= now;
     payment.status = 'refunding';
     payment.refundedBy = userId;
+  }
+
+  private adminList(ctx: RequestContext): Reply {
+    this.deps.auth.requireAdmin(ctx);
+    const status = ctx.query.get('status') ?? 'completed';
+    const inList = ADMIN_LISTS[status];
+    if (!inList) {
+      throw new HttpError(422, 'common.validation_failed', 'Lista desconhecida.', {
+        field: 'status',
+      });
+    }
+    const count = (name: string, fallback: number) => {
+      const value = Number.parseInt(ctx.query.get(name) ?? '', 10);
+      return Number.isFinite(value) && value >= 0 ? value : fallback;
+    };
+    const offset = count('offset', 0);
+    const limit = Math.min(count('limit', 100), 100);
+    const rows = [...this.payments.values()]
+      .filter(inList)
+      .sort((a, b) => (b.completedAt ?? 0) - (a.completedAt ?? 0) || a.id.localeCompare(b.id))
+      .slice(offset, offset + limit);
+    return ok(rows.map((p) => this.adminJson(p)));
+  }
+
+  /** Addressed by the auction; only an administrator undoes a sale. */
+  private async refund(ctx: RequestContext): Promise<Reply> {
+    const user = this.deps.auth.requireUser(ctx);
+    const body = await ctx.body();
+    ctx.logBody(body);
+    const auctionId = decodeURIComponent(ctx.params.id!);
+    const payment = [...this.payments.values()].find((p) => p.auctionId === auctionId);
+    if (!payment) throw refuse(404, 'payment.not_found', 'Pagamento não encontrado.');
+    if (!user.roles.includes('admin')) {
+      throw refuse(403, 'payment.refund.forbidden', 'Só a administração desfaz esta venda.');
+    }
+    const given = isObject(body) ? body.reason : undefined;
+    if (
+      (given !== undefined && given !== null && typeof given !== 'string') ||
+      (typeof given === 'string' && given.length > MAX_REASON)
+    ) {
+      throw refuse(422, 'payment.refund.reason_invalid', 'Motivo inválido.');
+    }
+    const reason = typeof given === 'string' && given.trim() ? given.trim() : null;
+    // Asked again while pending, the gateway is asked anew; it never refunds twice.
+    if (payment.status === 'refunding') return ok(this.json(payment));
+    if (payment.status !== 'completed') {
+      throw new HttpError(409, 'payment.refund.not_completed', 'A venda não está paga.', {
+        status: payment.status,
+      });
+    }
+    payment.status = 'refunding';
+    payment.refundedBy = user.id;
+    payment.refundReason = reason;
+    return ok(this.json(payment));
+  }
+
+  private adminJson(p: PaymentRecord): Record<string, JsonValue> {
+    const username = (id: string | null) =>
+      id === null ? null : (this.deps.store.users.get(id)?.username ?? null);
+    return {
+      ...this.json(p),
+      event_id: p.eventId,
+      buyer_username: username(p.buyerId),
+      refunded_by_username: username(p.refundedBy),
+      completed_at: iso(p.completedAt),
+      buyer_not_notified: p.buyerNotNotified,
+      seller_not_notified: p.sellerNotNotified,
+    };
   }
 
   private mine(ctx: RequestContext): Reply {

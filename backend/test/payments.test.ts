@@ -1,6 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { BUYER, SELLER, startTestServer, tokenOf as loginOf, type TestServer } from './helpers';
+import {
+  ADMIN,
+  BUYER,
+  SELLER,
+  startTestServer,
+  tokenOf as loginOf,
+  type TestServer,
+} from './helpers';
 const P = (n: number) => {
   const id = String(n).padStart(4, '0');
   return `c3d9a1f0-${id}-4a2b-8e6f-7b1c9d0e${id}`;
@@ -86,5 +93,84 @@ describe('payments', () => {
     await server.call('POST', `/__test__/payments/${id}/age`, { body: { hours: 6 * 24 } });
     assert.equal((await step(buyer, id, 'withdraw')).body.code, 'payment.withdraw.expired');
     assert.equal((await step(buyer, P(3), 'withdraw')).body.code, 'payment.withdraw.not_received');
+  });
+});
+
+describe('administrators\u2019 sales', () => {
+  async function list(token: string, status: string, offset = 0) {
+    const reply = await server.call(
+      'GET',
+      `/api/v1/admin/payments?status=${status}&limit=100&offset=${offset}`,
+      { token },
+    );
+    assert.equal(reply.status, 200, JSON.stringify(reply.body));
+    return reply.body as any[];
+  }
+  const refund = (token: string, auctionId: string, body: unknown) =>
+    server.call('POST', `/api/v1/auctions/${encodeURIComponent(auctionId)}/refund`, {
+      token,
+      body,
+    });
+
+  it('pages the paid sales by 100, newest first, each sale in one list', async () => {
+    const admin = await tokenOf(ADMIN);
+    const first = await list(admin, 'completed');
+    const second = await list(admin, 'completed', 100);
+    assert.equal(first.length, 100);
+    assert.ok(second.length > 0 && second.length < 100);
+    const all = [...first, ...second];
+    assert.equal(new Set(all.map((s) => s.payment_id)).size, all.length);
+    const times = all.map((s) => Date.parse(s.completed_at));
+    assert.deepEqual(
+      times,
+      [...times].sort((a, b) => b - a),
+    );
+    const refunding = await list(admin, 'refunding');
+    const contested = await list(admin, 'contested');
+    assert.ok(refunding.length >= 3 && contested.length >= 2);
+    const everywhere = [...all, ...refunding, ...contested].map((s) => s.payment_id);
+    assert.equal(new Set(everywhere).size, everywhere.length);
+    assert.ok(contested.every((s) => s.delivery_contested_at && s.received_at === null));
+    const sale = all.find((s) => s.event_id !== null)!;
+    assert.equal(typeof sale.buyer_username, 'string');
+    assert.equal(typeof sale.buyer_not_notified, 'boolean');
+    assert.ok(refunding.some((s) => s.refunded_by_username === 'rafael.admin'));
+    assert.ok(refunding.some((s) => s.refunded_by_username === null));
+  });
+
+  it('refuses the lists and the refund to anyone but an administrator', async () => {
+    const buyer = await tokenOf(BUYER);
+    const reply = await server.call('GET', '/api/v1/admin/payments?status=completed', {
+      token: buyer,
+    });
+    assert.equal(reply.body.code, 'auth.admin_required');
+    const [sale] = await list(await tokenOf(ADMIN), 'completed');
+    assert.equal((await refund(buyer, sale.auction_id, {})).body.code, 'payment.refund.forbidden');
+  });
+
+  it('undoes a paid sale into a pending refund, once, and refuses what cannot be refunded', async () => {
+    const admin = await tokenOf(ADMIN);
+    const [sale] = await list(admin, 'completed');
+    assert.equal(
+      (await refund(admin, sale.auction_id, { reason: 'x'.repeat(501) })).body.code,
+      'payment.refund.reason_invalid',
+    );
+    const undone = await refund(admin, sale.auction_id, { reason: '  Item danificado ' });
+    assert.equal(undone.status, 200, JSON.stringify(undone.body));
+    assert.equal(undone.body.status, 'refunding');
+    const pending = (await list(admin, 'refunding')).find((s) => s.payment_id === sale.payment_id);
+    assert.equal(pending.refunded_by_username, 'rafael.admin');
+    assert.equal(pending.refund_reason, 'Item danificado');
+    assert.ok(!(await list(admin, 'completed')).some((s) => s.payment_id === sale.payment_id));
+
+    const again = await refund(admin, sale.auction_id, {});
+    assert.equal(again.status, 200);
+    assert.equal(again.body.refund_reason, 'Item danificado');
+    await server.call('POST', `/__test__/payments/${sale.payment_id}/confirm-refund`);
+    const refunded = await refund(admin, sale.auction_id, {});
+    assert.equal(refunded.status, 409);
+    assert.equal(refunded.body.code, 'payment.refund.not_completed');
+    assert.equal(refunded.body.params.status, 'refunded');
+    assert.equal((await refund(admin, 'nenhum', {})).status, 404);
   });
 });
