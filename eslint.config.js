@@ -17,6 +17,7 @@ const neighbourData = [
   '**/src/features/*/data/mappers/**',
   '**/src/features/auctions/data/providers/auctionProvider.ts',
   '**/src/features/auctioneers/data/auctioneersRepository.ts',
+  '**/src/features/dashboard/data/dashboardRepository.ts',
   '**/src/features/items/data/itemCatalog.ts',
   '**/src/features/legal/data/legalRepository.ts',
   '**/src/features/payments/data/paymentsRepository.ts',

@@ -40,6 +40,8 @@ export type QvListProps<T> = QvListState<T> & {
   /** The text of a failed first load; the retry button runs `onRefresh`. */
   errorText: (error: unknown) => string;
   retryText?: string;
+  /** False for a list that reloads only by its own doing: no pull to refresh, no refresh button. */
+  refreshable?: boolean;
   /** Under the last item, e.g. the "Carregar mais" button of a paged list. */
   footer?: ReactElement | null;
   contentContainerStyle?: StyleProp<ViewStyle>;
@@ -61,6 +63,7 @@ export function QvList<T>({
   emptyText,
   errorText,
   retryText = 'Tentar novamente',
+  refreshable = true,
   footer = null,
   contentContainerStyle,
   testID,
@@ -89,13 +92,15 @@ export function QvList<T>({
   }
   return (
     <View style={styles.fill} testID={testID}>
-      <RefreshButton onPress={onRefresh} refreshing={refreshing} testID={`${testID}-refresh`} />
+      {refreshable ? (
+        <RefreshButton onPress={onRefresh} refreshing={refreshing} testID={`${testID}-refresh`} />
+      ) : null}
       <FlashList
         data={items}
         renderItem={renderItem}
         keyExtractor={keyExtractor}
-        refreshing={refreshing}
-        onRefresh={onRefresh}
+        refreshing={refreshable ? refreshing : undefined}
+        onRefresh={refreshable ? onRefresh : undefined}
         contentContainerStyle={contentContainerStyle}
         ListEmptyComponent={
           <Text
@@ -110,6 +115,7 @@ export function QvList<T>({
           </Text>
         }
         ListFooterComponent={footer}
+        testID={`${testID}-scroll`}
       />
     </View>
   );

@@ -1,0 +1,2 @@
+/** @jest-environment-options {"timeZone": "Asia/Tokyo"} */
+import './adminSaleTexts.test';
