@@ -33,11 +33,14 @@ describe('auctioneers', () => {
     await page.goto(`${appUrl()}${path}`);
   }
 
-  // Skipped: in the browser the page keeps the empty form after "Cadastro enviado para análise"
-  // (the reload of the registration does not show it yet); under investigation.
-  it.skip('registers a user, has an administrator approve them, and shows "Aprovado"', async () => {
+  it('registers a user, has an administrator approve them, and shows "Aprovado"', async () => {
     await openAs(NEWCOMER, '/auctioneer', true);
     await page.getByTestId('auctioneer-form').waitFor({ timeout: 30_000 });
+    // The registration's CPF is the account's tax id, which the newcomer sets from the form.
+    await page.getByTestId('tax-id-tile').click();
+    await page.getByTestId('tax-id-input').fill('529.982.247-25');
+    await page.getByTestId('tax-id-save').click();
+    await page.getByTestId('tax-id-dialog').waitFor({ state: 'detached', timeout: 15_000 });
     await page.getByTestId('auctioneer-form-name').fill('Renata Gomes da Silva');
     await page.getByTestId('auctioneer-form-registration').fill('JUCESP 1.234');
     await page.getByTestId('auctioneer-form-uf').click();
@@ -51,7 +54,9 @@ describe('auctioneers', () => {
       .click({ timeout: 15_000 });
     await page.getByTestId('react-native-paper-dates-save').click();
     await page.getByText('Enviar para análise').click();
+    await page.getByText('Cadastro enviado para análise').waitFor({ timeout: 15_000 });
     await page.getByText('Em análise').waitFor({ timeout: 15_000 });
+    await page.getByText('Reenviar').waitFor();
 
     await openAs(ADMIN, '/admin/auctioneers', false);
     const card = page.getByText('Renata Gomes da Silva');
@@ -60,11 +65,13 @@ describe('auctioneers', () => {
     const row = page.locator('[data-testid^="auctioneer-card-"]', {
       hasText: 'Renata Gomes da Silva',
     });
+    await row.getByText(/CPF 529\.982\.247-25/).waitFor();
     await row.getByText('Aprovar').click();
     await card.waitFor({ state: 'detached', timeout: 15_000 });
 
     await openAs(NEWCOMER, '/auctioneer', false);
     await page.getByText('Aprovado').waitFor({ timeout: 30_000 });
+    await saveScreenshot(page, 'auctioneer-approved');
   });
 
   it('sends a non-administrator away from the administrators\u2019 pages', async () => {

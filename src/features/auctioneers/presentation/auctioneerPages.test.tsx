@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { resetUserScopeAtom } from '@/core/providers/userScope';
 import { OverlayHosts } from '@/core/widgets/overlays';
 import { Failure, Success } from '@/core/types/result';
 import { appFailure } from '@/core/types/appFailure';
@@ -98,6 +99,26 @@ describe('AuctioneerProfilePage', () => {
     expect((sent.registrationDate as { toIso(): string }).toIso()).toBe('2024-10-07');
     expect(await screen.findByText('Cadastro enviado para análise')).toBeTruthy();
     await waitFor(() => expect(getMine).toHaveBeenCalledTimes(2));
+  });
+  it('shows the status sent after the signed-in user was set anew under the open page', async () => {
+    // The restore of a session changes the user while the page has loaded: the registration's
+    // query must stay the page's, or the reload after the submission reaches no one.
+    let sent = false;
+    const getMine = jest.fn(async () =>
+      sent ? new Success(profile()) : new Success(profile({ status: 'rejected' })),
+    );
+    const submit = jest.fn(async () => {
+      sent = true;
+      return new Success(profile());
+    });
+    const { store } = renderWith(<AuctioneerProfilePage />, { getMine, submit });
+    expect(await screen.findByText('Rejeitado')).toBeTruthy();
+    act(() => store.set(resetUserScopeAtom));
+    await waitFor(() => expect(getMine).toHaveBeenCalledTimes(2));
+    fireEvent.press(await screen.findByText('Reenviar'));
+    expect(await screen.findByText('Cadastro enviado para análise')).toBeTruthy();
+    expect(await screen.findByText('Em análise')).toBeTruthy();
+    expect(screen.queryByText('Rejeitado')).toBeNull();
   });
 });
 
