@@ -1,7 +1,7 @@
 /**
  * The photos of an existing item: two pictures added through the browser's file input reach the
- * store through their signed addresses (never with the token), are reordered and one removed, and
- * the backend ends with the expected list.
+ * store through their signed addresses (never with the token), are reordered with the move button
+ * and by dragging, and one is removed; the backend ends with the expected list.
  */
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
@@ -47,7 +47,37 @@ describe('item photos', () => {
       });
   }
 
-  it('adds two photos, reorders them and removes one', async () => {
+  /** Where `testId` rests, once the strip's move animation is over. */
+  async function restingBox(testId: string) {
+    let last = await page.getByTestId(testId).boundingBox();
+    for (let tries = 0; tries < 20; tries++) {
+      await page.waitForTimeout(100);
+      const box = await page.getByTestId(testId).boundingBox();
+      if (box && last && box.x === last.x) return box;
+      last = box;
+    }
+    assert.fail(`${testId} never came to rest`);
+  }
+
+  /** Presses on `from`, holds until the drag starts, and lets go just past the middle of `to`. */
+  async function dragTile(from: string, to: string): Promise<void> {
+    const start = await restingBox(from);
+    const end = await restingBox(to);
+    const y = start.y + start.height / 2;
+    const x0 = start.x + start.width / 2;
+    const x1 = end.x + end.width * 0.75;
+    await page.mouse.move(x0, y);
+    await page.mouse.down();
+    await page.waitForTimeout(600);
+    for (let step = 1; step <= 20; step++) {
+      await page.mouse.move(x0 + ((x1 - x0) * step) / 20, y);
+      await page.waitForTimeout(30);
+    }
+    await page.waitForTimeout(300);
+    await page.mouse.up();
+  }
+
+  it('adds two photos, reorders them with a button and by dragging, and removes one', async () => {
     const tokens = await signInThroughBackend(demoUsers.seller.email, demoUsers.seller.password);
     await seedSession(suite.context, tokens);
     const item = await api(tokens, 'POST', '/items', {
@@ -89,10 +119,18 @@ describe('item photos', () => {
       what: 'the new order',
     });
 
+    // Dragged back: a long press picks the first tile up, and it is let go past the second.
+    await dragTile('item-photo-0', 'item-photo-1');
+    await pollUntil(images, (list) => list[0] === first && list[1] === second, {
+      timeoutMs: 10_000,
+      what: 'the order after the drag',
+    });
+    await page.getByTestId('item-photo-0-right').waitFor({ timeout: 5_000 });
+
     await page.getByTestId('item-photo-0-remove').click();
     await page.getByText('Remover a foto?').waitFor({ timeout: 5_000 });
     await page.getByTestId('item-photo-remove-confirm').click();
     await page.getByTestId('item-photos-count').getByText('1/12').waitFor({ timeout: 10_000 });
-    assert.deepEqual(await images(), [first]);
+    assert.deepEqual(await images(), [second]);
   });
 });

@@ -1,9 +1,10 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { appFailure } from '@/core/types/appFailure';
 import { Failure, Success, type Result } from '@/core/types/result';
 import { OverlayHosts } from '@/core/widgets/overlays';
 import { SnackBarMessenger } from '@/core/widgets/overlays/snackBarMessenger';
+import { lastSortableFlex, sortableFlexMounts } from '@/test/fakeSortables';
 import { renderWithProviders } from '@/test/render';
 
 import {
@@ -78,6 +79,57 @@ describe('ItemPhotosSection', () => {
     fireEvent.press(screen.getByTestId(button));
     await waitFor(() => expect(onChanged).toHaveBeenCalledWith(order.map((i) => list[i])));
     expect(repository.setOrder).toHaveBeenCalledTimes(1);
+  });
+
+  describe('dragged', () => {
+    /** The section with its drag strip loaded, and a drag finished from `from` to `landedAt`. */
+    async function drag(
+      list: string[],
+      from: number,
+      landedAt: number,
+      repository = fakeRepository(),
+    ) {
+      const view = renderSection(list, repository);
+      await screen.findByTestId('sortable-flex');
+      act(() => lastSortableFlex().onDragEnd!({ fromIndex: from, toIndex: landedAt }));
+      return view;
+    }
+
+    it.each([
+      ['first to last', 0, 2, [1, 2, 0]],
+      ['last to first', 2, 0, [2, 0, 1]],
+      ['one step right', 0, 1, [1, 0, 2]],
+    ])('writes the order of a drop %s', async (_, from, landedAt, order) => {
+      const list = photos(3);
+      const { repository, onChanged } = await drag(list, from, landedAt);
+      await waitFor(() => expect(onChanged).toHaveBeenCalledWith(order.map((i) => list[i])));
+      expect(repository.setOrder).toHaveBeenCalledTimes(1);
+      expect(repository.setOrder).toHaveBeenCalledWith(
+        'i-1',
+        order.map((i) => list[i]),
+      );
+    });
+
+    it('writes nothing for a drop where the photo was', async () => {
+      const { repository } = await drag(photos(3), 1, 1);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+      expect(repository.setOrder).not.toHaveBeenCalled();
+    });
+
+    it('holds the drag while the write runs, and lays the photos out afresh after a failure', async () => {
+      let answer: (result: Result<string[]>) => void = () => {};
+      const repository = fakeRepository();
+      repository.setOrder.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+      const { onChanged } = await drag(photos(3), 0, 2, repository);
+      await waitFor(() => expect(lastSortableFlex().sortEnabled).toBe(false));
+      const mounts = sortableFlexMounts();
+
+      await act(async () => answer(lost()));
+
+      expect(lastSortableFlex().sortEnabled).toBe(true);
+      expect(sortableFlexMounts()).toBe(mounts + 1);
+      expect(onChanged).not.toHaveBeenCalled();
+    });
   });
 
   it('offers to confirm a lost upload again, without sending it twice', async () => {

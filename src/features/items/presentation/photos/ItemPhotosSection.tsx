@@ -5,8 +5,8 @@
  * was lost stays pending, so "Tentar de novo" confirms it without sending it again.
  */
 import { useAtomValue, useStore } from 'jotai';
-import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { lazy, Suspense, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Chip, IconButton, List, ProgressBar, Text, useTheme } from 'react-native-paper';
 
 import { QvIcon } from '@/core/design_system/icons';
@@ -20,7 +20,9 @@ import { useMounted } from '@/core/widgets/useMounted';
 import { itemPhotosRepositoryProvider } from '../../data/itemPhotosRepository';
 import { uploadPhoto } from '../../data/uploadPhoto';
 import { pickPhoto, type PhotoSource } from './pickPhoto';
+import { PHOTO_TILE_SIZE, PhotoStrip } from './PhotoStrip';
 import {
+  droppedPhotos,
   MAX_PHOTOS,
   reorderedPhotos,
   retryKeyAfter,
@@ -28,7 +30,11 @@ import {
   withoutPhoto,
 } from './photoRules';
 
-export const PHOTO_TILE_SIZE = 118;
+export { PHOTO_TILE_SIZE };
+
+// The drag strip brings the gesture and animation libraries: loaded with the section, and until
+// then the same strip without dragging shows (the move buttons work in both).
+const SortablePhotoStrip = lazy(() => import('./SortablePhotoStrip'));
 export const PHOTO_HINT = 'Dica: frente, verso e um detalhe. Luz natural, fundo liso.';
 
 type Operation = () => Promise<Result<string[]>>;
@@ -46,6 +52,8 @@ export function ItemPhotosSection({ itemId, images, onChanged }: ItemPhotosSecti
   const mounted = useMounted();
   const [busy, setBusy] = useState(false);
   const [removing, setRemoving] = useState<string | null>(null);
+  // Bumped after a failure, so the drag strip lays the photos out again in the order they have.
+  const [revision, setRevision] = useState(0);
   const pendingKey = useRef<string | null>(null);
   const repository = store.get(itemPhotosRepositoryProvider);
 
@@ -67,6 +75,7 @@ export function ItemPhotosSection({ itemId, images, onChanged }: ItemPhotosSecti
         onChanged(list);
       },
       (failure) => {
+        setRevision((n) => n + 1);
         let again: Operation | null = null;
         if (retry !== 'pendingConfirmation') {
           again = failure.code === undefined ? retry : null;
@@ -133,12 +142,90 @@ export function ItemPhotosSection({ itemId, images, onChanged }: ItemPhotosSecti
     if (list !== null) write(list);
   };
 
+  const drop = (from: number, landedAt: number) => {
+    const list = droppedPhotos(images, from, landedAt);
+    if (list !== null) write(list);
+  };
+
   const remove = (url: string) => {
     setRemoving(null);
     write(withoutPhoto(images, url));
   };
 
   const radius = theme.roundness * 2;
+  const tiles = images.map((url, index) => (
+    <View key={url} style={[styles.tile, { borderRadius: radius }]} testID={`item-photo-${index}`}>
+      {/* Not a target of its own: a browser would start dragging the picture itself. */}
+      <View pointerEvents="none">
+        <SmartImage
+          source={thumbnailOf(url)}
+          width={PHOTO_TILE_SIZE}
+          height={PHOTO_TILE_SIZE}
+          style={{ borderRadius: radius, overflow: 'hidden' }}
+        />
+      </View>
+      {index === 0 ? (
+        <Chip compact style={styles.cover}>
+          Capa
+        </Chip>
+      ) : null}
+      <IconButton
+        icon="close"
+        size={16}
+        mode="contained-tonal"
+        style={styles.remove}
+        disabled={busy}
+        onPress={() => setRemoving(url)}
+        accessibilityLabel="Remover foto"
+        testID={`item-photo-${index}-remove`}
+      />
+      <View style={styles.moves}>
+        {index > 0 ? (
+          <IconButton
+            icon="chevron-left"
+            size={16}
+            mode="contained-tonal"
+            disabled={busy}
+            onPress={() => move(index, index - 1)}
+            accessibilityLabel="Mover foto para a esquerda"
+            testID={`item-photo-${index}-left`}
+          />
+        ) : null}
+        {index < images.length - 1 ? (
+          <IconButton
+            icon="chevron-right"
+            size={16}
+            mode="contained-tonal"
+            disabled={busy}
+            onPress={() => move(index, index + 2)}
+            accessibilityLabel="Mover foto para a direita"
+            testID={`item-photo-${index}-right`}
+          />
+        ) : null}
+      </View>
+    </View>
+  ));
+  const addTile =
+    images.length < MAX_PHOTOS ? (
+      <Pressable
+        onPress={() => void add()}
+        disabled={busy}
+        accessibilityRole="button"
+        accessibilityLabel="Adicionar foto"
+        accessibilityState={{ disabled: busy }}
+        style={[
+          styles.tile,
+          styles.addTile,
+          { borderRadius: radius, borderColor: theme.colors.outline, opacity: busy ? 0.5 : 1 },
+        ]}
+        testID="item-photos-add"
+      >
+        <QvIcon name="camera-plus-outline" size={28} color={theme.colors.primary} />
+        <Text variant="labelLarge" style={{ color: theme.colors.primary }}>
+          Foto
+        </Text>
+      </Pressable>
+    ) : null;
   return (
     <View testID="item-photos">
       <View style={styles.header}>
@@ -147,81 +234,15 @@ export function ItemPhotosSection({ itemId, images, onChanged }: ItemPhotosSecti
           {`${images.length}/${MAX_PHOTOS}`}
         </Text>
       </View>
-      <ScrollView horizontal contentContainerStyle={styles.strip}>
-        {images.map((url, index) => (
-          <View
-            key={url}
-            style={[styles.tile, { borderRadius: radius }]}
-            testID={`item-photo-${index}`}
-          >
-            <SmartImage
-              source={thumbnailOf(url)}
-              width={PHOTO_TILE_SIZE}
-              height={PHOTO_TILE_SIZE}
-              style={{ borderRadius: radius, overflow: 'hidden' }}
-            />
-            {index === 0 ? (
-              <Chip compact style={styles.cover}>
-                Capa
-              </Chip>
-            ) : null}
-            <IconButton
-              icon="close"
-              size={16}
-              mode="contained-tonal"
-              style={styles.remove}
-              disabled={busy}
-              onPress={() => setRemoving(url)}
-              accessibilityLabel="Remover foto"
-              testID={`item-photo-${index}-remove`}
-            />
-            <View style={styles.moves}>
-              {index > 0 ? (
-                <IconButton
-                  icon="chevron-left"
-                  size={16}
-                  mode="contained-tonal"
-                  disabled={busy}
-                  onPress={() => move(index, index - 1)}
-                  accessibilityLabel="Mover foto para a esquerda"
-                  testID={`item-photo-${index}-left`}
-                />
-              ) : null}
-              {index < images.length - 1 ? (
-                <IconButton
-                  icon="chevron-right"
-                  size={16}
-                  mode="contained-tonal"
-                  disabled={busy}
-                  onPress={() => move(index, index + 2)}
-                  accessibilityLabel="Mover foto para a direita"
-                  testID={`item-photo-${index}-right`}
-                />
-              ) : null}
-            </View>
-          </View>
-        ))}
-        {images.length < MAX_PHOTOS ? (
-          <Pressable
-            onPress={() => void add()}
-            disabled={busy}
-            accessibilityRole="button"
-            accessibilityLabel="Adicionar foto"
-            accessibilityState={{ disabled: busy }}
-            style={[
-              styles.tile,
-              styles.addTile,
-              { borderRadius: radius, borderColor: theme.colors.outline, opacity: busy ? 0.5 : 1 },
-            ]}
-            testID="item-photos-add"
-          >
-            <QvIcon name="camera-plus-outline" size={28} color={theme.colors.primary} />
-            <Text variant="labelLarge" style={{ color: theme.colors.primary }}>
-              Foto
-            </Text>
-          </Pressable>
-        ) : null}
-      </ScrollView>
+      <Suspense fallback={<PhotoStrip tiles={tiles} addTile={addTile} />}>
+        <SortablePhotoStrip
+          key={revision}
+          tiles={tiles}
+          addTile={addTile}
+          busy={busy}
+          onDrop={drop}
+        />
+      </Suspense>
       {busy ? <ProgressBar indeterminate testID="item-photos-progress" /> : null}
       <Text variant="bodySmall" style={styles.hint}>
         {PHOTO_HINT}
@@ -251,7 +272,6 @@ export function ItemPhotosSection({ itemId, images, onChanged }: ItemPhotosSecti
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  strip: { gap: 8, paddingVertical: 8, height: PHOTO_TILE_SIZE + 16 },
   tile: { width: PHOTO_TILE_SIZE, height: PHOTO_TILE_SIZE },
   addTile: { borderWidth: 1, alignItems: 'center', justifyContent: 'center', gap: 4 },
   cover: { position: 'absolute', left: 4, bottom: 4 },

@@ -1,6 +1,12 @@
 import { appFailure } from '@/core/types/appFailure';
 
-import { reorderedPhotos, retryKeyAfter, thumbnailOf, withoutPhoto } from './photoRules';
+import {
+  droppedPhotos,
+  reorderedPhotos,
+  retryKeyAfter,
+  thumbnailOf,
+  withoutPhoto,
+} from './photoRules';
 
 const ID = '0f8fad5b-d9cb-469f-a165-70867728950e';
 const PHOTO = 'c9bf9e57-1685-4c89-bafb-ff5af830be8a';
@@ -29,6 +35,17 @@ describe('the photo strip rules', () => {
     ['the add tile dragged', 4, 0, null],
   ])('reorders %s', (_, from, to, expected) => {
     expect(reorderedPhotos(four, from, to)).toEqual(expected);
+  });
+
+  it.each<[string, number, number, string[] | null]>([
+    ['first to last', 0, 3, ['2', '3', '4', '1']],
+    ['last to first', 3, 0, ['4', '1', '2', '3']],
+    ['one step right', 1, 2, ['1', '3', '2', '4']],
+    ['one step left', 2, 1, ['1', '3', '2', '4']],
+    ['back where it was', 2, 2, null],
+    ['past the end', 1, 7, ['1', '3', '4', '2']],
+  ])('drops a dragged photo %s', (_, from, landedAt, expected) => {
+    expect(droppedPhotos(four, from, landedAt)).toEqual(expected);
   });
 
   it('removes only the first occurrence of an address', () => {

@@ -29,6 +29,18 @@ export function reorderedPhotos(
   return list;
 }
 
+/**
+ * The list after a drag that left the photo from `from` at `landedAt`, counted in the list as it
+ * stands after the drop (as the drag strip reports it). Null when nothing moves.
+ */
+export function droppedPhotos(
+  images: readonly string[],
+  from: number,
+  landedAt: number,
+): string[] | null {
+  return reorderedPhotos(images, from, landedAt > from ? landedAt + 1 : landedAt);
+}
+
 /** The list without the first occurrence of `url`. */
 export function withoutPhoto(images: readonly string[], url: string): string[] {
   const at = images.indexOf(url);
