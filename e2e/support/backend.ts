@@ -13,6 +13,8 @@ export interface LoggedRequest {
   startedAt: number;
   durationMs: number;
   fault?: 'status' | 'delay' | 'drop';
+  /** The JSON body, for the endpoints that log theirs (null: none). */
+  body?: unknown;
 }
 
 export interface FaultOptions {

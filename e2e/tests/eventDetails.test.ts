@@ -10,6 +10,7 @@ import { openApp } from '../support/authPages';
 import { appSuite } from '../support/appSuite';
 import { appUrl } from '../support/env';
 import { pollUntil } from '../support/backend';
+import { snackBarShows } from '../support/eventPage';
 import { saveScreenshot } from '../support/screenshot';
 import { demoUsers, seedSession, signInThroughBackend } from '../support/session';
 
@@ -49,17 +50,7 @@ describe('event details', () => {
     await page.getByTestId('event-details').waitFor({ timeout: 30_000 });
   }
 
-  async function snackBar(expected: string): Promise<void> {
-    await pollUntil(
-      async () =>
-        (await page
-          .getByTestId('snack-bar')
-          .textContent({ timeout: 1_000 })
-          .catch(() => '')) ?? '',
-      (text) => text.includes(expected),
-      { timeoutMs: 15_000, what: `the snack "${expected}"` },
-    );
-  }
+  const snackBar = (expected: string) => snackBarShows(page, expected);
 
   async function statusShows(label: string): Promise<void> {
     await pollUntil(

@@ -158,7 +158,7 @@ export function LotWithdrawalSection({
               {WITHDRAWAL_TEXTS.reject}
             </Button>
             <Button
-              mode="contained-tonal"
+              mode="contained"
               disabled={busy}
               onPress={act('accept')}
               testID="lot-withdrawal-accept"
