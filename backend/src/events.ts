@@ -23,6 +23,13 @@
  * again and their bids fall) or cancelled (administrator). Any other move is refused: 409
  * event.not_draft, event.not_paused or common.conflict {status}.
  *
+ * Withdrawal: the consignor asks for an open lot (published event, auction scheduled or active,
+ * no bids) with a reason of 1 to 500 characters; the organizer accepts (the auction is cancelled,
+ * the item freed) or refuses with a reason while the lot is still open; with the event paused the
+ * consignor takes a held lot out at once and it leaves the event. Account: a sold lot's account is
+ * due five days after its end (no deadline while the item awaits delivery); the organizer marks a
+ * pending one rendered once, with an optional receipt of at most 500 characters.
+ *
  * Every action answers the event's details. Money goes out as text with two decimals, the
  * commission as a fraction with four. CSV cells that a spreadsheet would read as a formula are
  * prefixed with an apostrophe.
