@@ -1,5 +1,4 @@
 import { useStore } from 'jotai';
-import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -70,34 +69,21 @@ function BarRow({ eventId, actions }: BarProps) {
   const insets = useSafeAreaInsets();
   const mounted = useMounted();
   const command = useEventCommand(eventId);
-  // Between the tap and the first picker nothing covers the button yet.
-  const asking = useRef(false);
   const repository = () => store.get(eventsRepositoryProvider);
-
-  const ask = async (question: () => Promise<(() => void) | null>) => {
-    if (asking.current || command.busy) return;
-    asking.current = true;
-    try {
-      const then = await question();
-      if (then && mounted.current) then();
-    } finally {
-      asking.current = false;
-    }
-  };
 
   const handlers: Record<EventBarAction, () => void> = {
     publishEvent: () => command.run(() => repository().publish(eventId)),
     cancelEvent: () =>
-      void ask(async () =>
-        (await confirmCancel(store)) ? () => command.run(() => repository().cancel(eventId)) : null,
+      command.ask(async () =>
+        (await confirmCancel(store)) ? { send: () => repository().cancel(eventId) } : null,
       ),
     adminCancelEvent: () => command.run(() => repository().adminCancel(eventId)),
     resumeEvent: () =>
-      void ask(async () => {
+      command.ask(async () => {
         const start = await pickDateTime(store, 'Novo início', () => mounted.current);
         if (!start || !mounted.current) return null;
         const end = await pickDateTime(store, 'Novo fim do 1º lote', () => mounted.current);
-        return end ? () => command.run(() => repository().resume(eventId, start, end)) : null;
+        return end ? { send: () => repository().resume(eventId, start, end) } : null;
       }),
   };
 

@@ -1,6 +1,6 @@
 import { useRouter, type Href } from 'expo-router';
 import { useStore } from 'jotai';
-import { memo, useCallback, useRef } from 'react';
+import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
 
@@ -59,7 +59,6 @@ export const EventLotTile = memo(function EventLotTile({
   const { qv, colors } = useQv();
   const removal = useEventCommand(eventId);
   const refund = useEventCommand(eventId);
-  const askingReason = useRef(false);
   const auctionId = lot.auction.id;
 
   const open = useCallback(
@@ -73,20 +72,15 @@ export const EventLotTile = memo(function EventLotTile({
   const remove = () =>
     removal.run(() => store.get(eventsRepositoryProvider).removeLot(eventId, auctionId));
 
-  const undoSale = async () => {
-    if (askingReason.current || refund.busy) return;
-    askingReason.current = true;
-    try {
+  const undoSale = () =>
+    refund.ask(async () => {
       const reason = await showRefundReasonDialog(store, REFUND_EXPLANATION);
-      if (reason === null) return;
-      refund.run(
-        () => store.get(paymentsRepositoryProvider).refundSale(auctionId, reason),
-        'Venda desfeita; o valor foi devolvido',
-      );
-    } finally {
-      askingReason.current = false;
-    }
-  };
+      if (reason === null) return null;
+      return {
+        send: () => store.get(paymentsRepositoryProvider).refundSale(auctionId, reason),
+        success: 'Venda desfeita; o valor foi devolvido',
+      };
+    });
 
   return (
     <View style={[styles.column, { gap: qv.space.sm }]} testID={`lot-${auctionId}`}>
@@ -134,7 +128,7 @@ export const EventLotTile = memo(function EventLotTile({
           icon="undo"
           mode="text"
           disabled={refund.busy}
-          onPress={() => void undoSale()}
+          onPress={undoSale}
           style={styles.start}
           testID={`lot-${auctionId}-undo-sale`}
         >

@@ -4,6 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import type { Result } from '@/core/types/result';
 import { showSnackBar } from '@/core/widgets/overlays/snackBarMessenger';
+import { useMounted } from '@/core/widgets/useMounted';
 
 import { eventFailureMessage } from '../../application/eventFailureMessage';
 import { invalidateEventDetails } from '../../data/eventsQueries';
@@ -11,34 +12,44 @@ import { invalidateEventDetails } from '../../data/eventsQueries';
 /** A repository call, started when the command runs. */
 export type EventCall = () => Promise<Result<unknown>>;
 
+/** What to send once a dialog or picker agreed, and the snack of its success (none: no snack). */
+export type AgreedCall = { send: EventCall; success?: string };
+
 export type EventCommand = {
-  /** Starts `call` unless this command is already running; `successText` is snacked on success. */
+  /** Sends `call` at once; `successText` is snacked on success. */
   run: (call: EventCall, successText?: string) => void;
+  /** Asks first (a dialog, a picker): `question` answers the call to send, or null to stop. */
+  ask: (question: () => Promise<AgreedCall | null>) => void;
   /** True from the tap until the event has loaded again. */
   busy: boolean;
 };
 
 /**
  * One action on an event or its lots: a failure shows its localised text in a snack, and either
- * way the event loads again. While it runs a second tap is ignored, so an action that moves money
- * or cannot be undone is sent once; the snack and the reload happen even if the page has closed.
+ * way the event loads again. While it runs (its dialog included) a second tap is ignored, so an
+ * action that moves money or cannot be undone is sent once. Nothing is sent when the screen closed
+ * while the user was being asked; once sent, the snack and the reload happen even if it closed.
  */
 export function useEventCommand(eventId: string): EventCommand {
   const store = useStore();
   const queryClient = useQueryClient();
+  const mounted = useMounted();
   // Set on the tap itself: the busy state reaches the button only on the next render.
   const running = useRef(false);
   const [busy, setBusy] = useState(false);
-  const run = useCallback(
-    (call: EventCall, successText?: string) => {
+
+  const ask = useCallback(
+    (question: () => Promise<AgreedCall | null>) => {
       if (running.current) return;
       running.current = true;
       setBusy(true);
       void (async () => {
         try {
-          const result = await call();
+          const agreed = await question();
+          if (!agreed || !mounted.current) return;
+          const result = await agreed.send();
           result.fold(
-            () => successText && showSnackBar(store, successText, { tone: 'success' }),
+            () => agreed.success && showSnackBar(store, agreed.success, { tone: 'success' }),
             (failure) =>
               showSnackBar(store, eventFailureMessage(store, failure), { tone: 'error' }),
           );
@@ -49,7 +60,14 @@ export function useEventCommand(eventId: string): EventCommand {
         }
       })();
     },
-    [store, queryClient, eventId],
+    [store, queryClient, eventId, mounted],
   );
-  return { run, busy };
+
+  const run = useCallback(
+    (call: EventCall, successText?: string) =>
+      ask(async () => ({ send: call, success: successText })),
+    [ask],
+  );
+
+  return { run, ask, busy };
 }
