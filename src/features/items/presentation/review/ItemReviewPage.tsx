@@ -262,7 +262,7 @@ export function ItemReviewPage({ itemId, photos }: ItemReviewPageProps) {
           <>
             <Button
               mode="outlined"
-              style={styles.grow}
+              style={locked ? styles.grow : undefined}
               onPress={() =>
                 void guard.leaveThen(() => router.push(RoutesWithId.itemDetail(itemId) as Href))
               }

@@ -46,15 +46,16 @@ export function PickedPhotosStrip({ photos }: { photos: readonly Uint8Array[] })
       testID="review-picked-photos"
     >
       {uris.map((uri, index) => (
-        <Image
+        <View
           key={index}
-          source={{ uri }}
-          contentFit="cover"
           accessible
+          accessibilityRole="image"
           accessibilityLabel={pickedPhotoLabel(index)}
           style={[styles.thumb, { borderRadius: qv.radius.md }]}
           testID={`review-picked-photo-${index}`}
-        />
+        >
+          <Image source={{ uri }} contentFit="cover" style={styles.fill} />
+        </View>
       ))}
     </ScrollView>
   );
@@ -187,6 +188,7 @@ export function GradeChips({
 
 const styles = StyleSheet.create({
   thumb: { width: _THUMB_SIZE, height: _THUMB_SIZE, overflow: 'hidden' },
+  fill: { flex: 1 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap' },
   counter: { textAlign: 'right' },
   menu: { maxHeight: 360 },
