@@ -9,9 +9,9 @@ import type { Page } from 'playwright-core';
 import { appSuite } from '../support/appSuite';
 import { BLUE_PNG, pngFile, RED_PNG } from '../support/pictures';
 import { pollUntil } from '../support/backend';
-import { appUrl, backendUrl } from '../support/env';
+import { appUrl } from '../support/env';
 import { saveScreenshot } from '../support/screenshot';
-import { demoUsers, seedSession, signInThroughBackend, type TokenPair } from '../support/session';
+import { callAsUser, demoUsers, seedSession, signInThroughBackend } from '../support/session';
 
 describe('item photos', () => {
   const suite = appSuite('itemPhotos');
@@ -20,18 +20,6 @@ describe('item photos', () => {
   beforeEach(() => {
     ({ page } = suite);
   });
-
-  async function api(tokens: TokenPair, method: string, path: string, body?: unknown) {
-    const reply = await fetch(`${backendUrl()}/api/v1${path}`, {
-      method,
-      headers: {
-        Authorization: `Bearer ${tokens.accessToken}`,
-        ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
-      },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    return reply.json() as Promise<any>;
-  }
 
   async function addPhoto(name: string, png: string, count: string): Promise<void> {
     await page.getByTestId('item-photos-add').click();
@@ -80,7 +68,7 @@ describe('item photos', () => {
   it('adds two photos, reorders them with a button and by dragging, and removes one', async () => {
     const tokens = await signInThroughBackend(demoUsers.seller.email, demoUsers.seller.password);
     await seedSession(suite.context, tokens);
-    const item = await api(tokens, 'POST', '/items', {
+    const item = await callAsUser(tokens, 'POST', '/items', {
       title: 'Luminária de mesa anos 70',
       description: 'Funcionando, cúpula original.',
       starting_price: '120.00',
@@ -91,7 +79,7 @@ describe('item photos', () => {
       attributes: {},
     });
     const images = async () =>
-      (await api(tokens, 'GET', `/items/${item.item_id}`)).images as string[];
+      (await callAsUser(tokens, 'GET', `/items/${item.item_id}`)).images as string[];
 
     await page.goto(`${appUrl()}/sell/item/${item.item_id}`);
     await page.getByTestId('item-photos-add').waitFor({ timeout: 20_000 });

@@ -10,10 +10,15 @@ import type { Page } from 'playwright-core';
 import { openApp, waitForLocation } from '../support/authPages';
 import { appSuite } from '../support/appSuite';
 import { pollUntil, type LoggedRequest } from '../support/backend';
-import { backendUrl } from '../support/env';
 import { BLUE_PNG, pngFile, RED_PNG } from '../support/pictures';
 import { saveScreenshot } from '../support/screenshot';
-import { demoUsers, seedSession, signInThroughBackend, type TokenPair } from '../support/session';
+import {
+  callAsUser,
+  demoUsers,
+  seedSession,
+  signInThroughBackend,
+  type TokenPair,
+} from '../support/session';
 
 const DESCRIPTION =
   'Luminária articulada de mesa, anos 70, cúpula de metal original e fiação refeita.';
@@ -29,21 +34,8 @@ describe('item review page', () => {
     await seedSession(suite.context, tokens);
   });
 
-  async function api(method: string, path: string, body?: unknown) {
-    const reply = await fetch(`${backendUrl()}/api/v1${path}`, {
-      method,
-      headers: {
-        Authorization: `Bearer ${tokens.accessToken}`,
-        ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
-      },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    assert.ok(reply.ok, `${method} ${path} answered ${reply.status}`);
-    return reply.json() as Promise<any>;
-  }
-
   async function storedItem(buyItNow: string | null = null): Promise<string> {
-    const item = await api('POST', '/items', {
+    const item = await callAsUser(tokens, 'POST', '/items', {
       title: 'Luminária de mesa anos 70',
       description: DESCRIPTION,
       starting_price: '120.00',
@@ -91,7 +83,7 @@ describe('item review page', () => {
     const id = path.split('/').pop()!;
     await page.getByText('Revisar item').waitFor({ timeout: 20_000 });
     await page.getByTestId('item-photos-count').getByText('2/12').waitFor({ timeout: 20_000 });
-    const item = await api('GET', `/items/${id}`);
+    const item = await callAsUser(tokens, 'GET', `/items/${id}`);
     assert.equal(item.title, title);
     assert.equal(item.starting_price, '150.00');
     assert.equal((item.images as string[]).length, 2);
@@ -161,12 +153,15 @@ describe('item review page', () => {
     await page.getByTestId('item-review').getByTestId('appbar-back').click();
     await page.getByTestId('leave-dialog-discard').click({ timeout: 10_000 });
     await waitForLocation(page, '/sell');
-    assert.equal((await api('GET', `/items/${id}`)).title, 'Luminária de mesa anos 70');
+    assert.equal(
+      (await callAsUser(tokens, 'GET', `/items/${id}`)).title,
+      'Luminária de mesa anos 70',
+    );
   });
 
   it('locks an item that is on sale', async () => {
     const id = await storedItem('300.00');
-    await api('POST', '/auctions', {
+    await callAsUser(tokens, 'POST', '/auctions', {
       item_id: id,
       auction_type: 'buy_it_now',
       starting_price: '300.00',
