@@ -358,7 +358,7 @@ describe('ItemReviewPage, leaving', () => {
     expect(repository.save).toHaveBeenCalledTimes(1);
   });
 
-  it('asks before dropping a change whose save failed, and stays on "Continuar editando"', async () => {
+  async function withFailedSave() {
     const pressBack = mockSystemBack();
     const repository = fakeRepository();
     repository.save.mockResolvedValue(lost());
@@ -366,6 +366,11 @@ describe('ItemReviewPage, leaving', () => {
     await openedForm();
     type('review-title', 'Moeda de 1 real, edição de 1998');
     await waitFor(() => expect(repository.save).toHaveBeenCalledTimes(1));
+    return { pressBack, repository };
+  }
+
+  it('asks before dropping a change whose save failed, and stays on "Continuar editando"', async () => {
+    const { pressBack, repository } = await withFailedSave();
     pressBack();
     expect(await screen.findByText('Sair sem salvar?')).toBeTruthy();
     expect(screen.getByText('A última alteração não foi salva.')).toBeTruthy();
@@ -373,7 +378,10 @@ describe('ItemReviewPage, leaving', () => {
     fireEvent.press(screen.getByTestId('leave-dialog-stay'));
     await waitFor(() => expect(screen.queryByText('Sair sem salvar?')).toBeNull());
     expect(screen.getByTestId('item-review')).toBeTruthy();
+  });
 
+  it('leads on to the item page once the loss is accepted', async () => {
+    await withFailedSave();
     fireEvent.press(screen.getByTestId('review-view-item'));
     fireEvent.press(await screen.findByTestId('leave-dialog-discard'));
     expect(await screen.findByText('item page')).toBeTruthy();
