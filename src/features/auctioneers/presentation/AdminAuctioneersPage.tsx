@@ -77,6 +77,8 @@ export function AdminAuctioneersPage() {
           onValueChange={(value) => setStatus(value as AuctioneerStatus)}
           buttons={SEGMENTS.map((segment) => ({
             ...segment,
+            // Each segment as wide as its label: the row scrolls instead of cutting them.
+            style: styles.segment,
             testID: `admin-auctioneers-${segment.value}`,
           }))}
         />
@@ -202,5 +204,6 @@ const styles = StyleSheet.create({
   list: { padding: 16, gap: 12 },
   card: { gap: 6 },
   segments: { flexGrow: 0 },
+  segment: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
   segmentsContent: { paddingHorizontal: 16, paddingVertical: 8 },
 });

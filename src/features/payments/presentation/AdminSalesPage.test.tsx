@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { resetUserScopeAtom } from '@/core/providers/userScope';
 import { appFailure } from '@/core/types/appFailure';
 import { Failure, Success, type Result } from '@/core/types/result';
 import { OverlayHosts } from '@/core/widgets/overlays';
@@ -93,6 +94,18 @@ describe('AdminSalesPage tabs', () => {
       ['refunding', 0],
       ['contested', 0],
     ]);
+  });
+
+  it('keeps no sale of the last user when the signed-in user changes', async () => {
+    const stub = stubRepository();
+    const { store } = renderPage(stub);
+    await stub.answer([adminSale(1)]);
+    expect(await screen.findByText('Peça 1')).toBeOnTheScreen();
+    act(() => store.set(resetUserScopeAtom));
+    await waitFor(() => expect(screen.queryByText('Peça 1')).toBeNull());
+    expect(stub.listAdminSales).toHaveBeenLastCalledWith('completed', 0);
+    await stub.answer(failed('Ação restrita a administradores.'));
+    expect(await screen.findByText('Ação restrita a administradores.')).toBeOnTheScreen();
   });
 
   it('shows a failed first load with "Tentar de novo", which loads again', async () => {
