@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { ADMIN, BUYER, assertErrorBody, startTestServer, type TestServer } from './helpers';
+import { ADMIN, BUYER, assertErrorBody, startTestServer, tokenOf } from './helpers';
+import type { TestServer } from './helpers';
 
 const DOCUMENTS_PENDING = {
   email: 'julia.pereira@demo.quorvane.com.br',
@@ -18,11 +19,6 @@ describe('legal documents, profiles and the administrator check', () => {
   after(() => server.close());
   beforeEach(() => server.call('POST', '/__test__/reset'));
 
-  const tokenOf = async (credentials: { email: string; password: string }) => {
-    const reply = await server.call('POST', '/api/v1/auth/login', { body: credentials });
-    assert.equal(reply.status, 200, JSON.stringify(reply.body));
-    return reply.body.data.access_token as string;
-  };
   const pendingOf = async (token: string) => {
     const reply = await server.call('GET', '/api/v1/legal/status', { token });
     assert.equal(reply.status, 200);
@@ -38,12 +34,16 @@ describe('legal documents, profiles and the administrator check', () => {
       [COMPLETE, []],
     ];
     for (const [credentials, expected] of cases) {
-      assert.deepEqual(await pendingOf(await tokenOf(credentials)), expected, credentials.email);
+      assert.deepEqual(
+        await pendingOf(await tokenOf(server, credentials)),
+        expected,
+        credentials.email,
+      );
     }
   });
 
   it('records an acceptance of the current version, refuses an outdated one, and resets', async () => {
-    const token = await tokenOf(DOCUMENTS_PENDING);
+    const token = await tokenOf(server, DOCUMENTS_PENDING);
     const outdated = await server.call('POST', '/api/v1/legal/accept', {
       token,
       body: { document: 'terms', version: '2024.1' },
@@ -60,7 +60,7 @@ describe('legal documents, profiles and the administrator check', () => {
     assert.deepEqual((await pendingOf(token)).slice(0, 1), ['privacy@2025.2']);
 
     await server.call('POST', '/__test__/reset');
-    assert.deepEqual((await pendingOf(await tokenOf(DOCUMENTS_PENDING))).slice(0, 2), [
+    assert.deepEqual((await pendingOf(await tokenOf(server, DOCUMENTS_PENDING))).slice(0, 2), [
       'terms@2025.2',
       'privacy@2025.2',
     ]);
@@ -68,8 +68,11 @@ describe('legal documents, profiles and the administrator check', () => {
 
   it('answers profiles whose statuses follow the blocks and the administrators decisions', async () => {
     const profilesOf = async (credentials: { email: string; password: string }) =>
-      (await server.call('GET', '/api/v1/users/me/profiles', { token: await tokenOf(credentials) }))
-        .body;
+      (
+        await server.call('GET', '/api/v1/users/me/profiles', {
+          token: await tokenOf(server, credentials),
+        })
+      ).body;
 
     const buyer = await profilesOf(BUYER);
     assert.deepEqual(buyer.intents, ['buyer']);
@@ -100,7 +103,7 @@ describe('legal documents, profiles and the administrator check', () => {
   });
 
   it('stores the intents and the first name; accepting a contract completes its block', async () => {
-    const token = await tokenOf(NO_INTENTS);
+    const token = await tokenOf(server, NO_INTENTS);
     const refused = await server.call('PUT', '/api/v1/users/me/intents', {
       token,
       body: { intents: ['buyer', 'admin'], first_name: 'Pedro' },
@@ -146,7 +149,7 @@ describe('legal documents, profiles and the administrator check', () => {
       [BUYER, false],
     ] as const) {
       const reply = await server.call('GET', '/api/v1/admin/me', {
-        token: await tokenOf(credentials),
+        token: await tokenOf(server, credentials),
       });
       assert.deepEqual(reply.body, { is_admin: isAdmin });
     }

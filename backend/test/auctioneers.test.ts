@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { ADMIN, BUYER, assertErrorBody, startTestServer, type TestServer } from './helpers';
+import { ADMIN, BUYER, assertErrorBody, startTestServer, tokenOf } from './helpers';
+import type { TestServer } from './helpers';
 const refused = (reply: { status: number; body: unknown }, status: number, code: string) => {
   assert.equal(reply.status, status, JSON.stringify(reply.body));
   assertErrorBody(reply.body, code);
@@ -16,17 +17,12 @@ describe('auctioneer registrations and their review', () => {
   after(() => server.close());
   beforeEach(() => server.call('POST', '/__test__/reset'));
 
-  const tokenOf = async (credentials: { email: string; password: string }) => {
-    const reply = await server.call('POST', '/api/v1/auth/login', { body: credentials });
-    assert.equal(reply.status, 200, JSON.stringify(reply.body));
-    return reply.body.data.access_token as string;
-  };
   const queue = async (token: string, status: string) =>
     (await server.call('GET', `/api/v1/admin/auctioneers?status=${status}&limit=100`, { token }))
       .body as Record<string, unknown>[];
 
   it('lists the seeded registrations by status, with the CPF', async () => {
-    const token = await tokenOf(ADMIN);
+    const token = await tokenOf(server, ADMIN);
     const names = async (status: string) => (await queue(token, status)).map((p) => p.full_name);
     assert.deepEqual(await names('pending'), ['Thiago Ribeiro Dias']);
     assert.deepEqual(await names('rejected'), ['Fernando Maia Barros']);
@@ -41,7 +37,7 @@ describe('auctioneer registrations and their review', () => {
   });
 
   it('refuses the queue and the review to anyone but an administrator', async () => {
-    const token = await tokenOf(BUYER);
+    const token = await tokenOf(server, BUYER);
     const list = await server.call('GET', '/api/v1/admin/auctioneers?status=pending', { token });
     refused(list, 403, 'auth.admin_required');
     const review = await server.call('POST', `/api/v1/admin/auctioneers/${PENDING_ID}/approve`, {
@@ -52,7 +48,7 @@ describe('auctioneer registrations and their review', () => {
   });
 
   it('moves a registration through approve, suspend and reactivate, refusing other moves', async () => {
-    const token = await tokenOf(ADMIN);
+    const token = await tokenOf(server, ADMIN);
     const post = (action: string, reason: string | null) =>
       server.call('POST', `/api/v1/admin/auctioneers/${PENDING_ID}/${action}`, {
         token,
@@ -76,7 +72,7 @@ describe('auctioneer registrations and their review', () => {
       board_uf: 'MG',
       registration_date: '2020-05-04',
     };
-    const withCpf = await tokenOf(BUYER);
+    const withCpf = await tokenOf(server, BUYER);
     for (const [change, code] of [
       [{ full_name: '   ' }, 'auctioneer.full_name_empty'],
       [{ registration_number: undefined }, 'auctioneer.registration_empty'],
@@ -89,7 +85,7 @@ describe('auctioneer registrations and their review', () => {
       });
       refused(reply, 422, code);
     }
-    const withoutCpf = await tokenOf(NO_TAX_ID);
+    const withoutCpf = await tokenOf(server, NO_TAX_ID);
     const reply = await server.call('PUT', '/api/v1/auctioneers/me', {
       token: withoutCpf,
       body,
@@ -107,8 +103,8 @@ describe('auctioneer registrations and their review', () => {
   });
 
   it('lets a rejected owner send again, and locks an approved registration', async () => {
-    const admin = await tokenOf(ADMIN);
-    const owner = await tokenOf({
+    const admin = await tokenOf(server, ADMIN);
+    const owner = await tokenOf(server, {
       email: 'thiago.ribeiro@demo.quorvane.com.br',
       password: 'Revisao#2025',
     });

@@ -73,10 +73,16 @@ export function assertErrorBody(body: any, code: string): void {
 
 export const SELLER = { email: 'carlos.lima@demo.quorvane.com.br', password: 'Vendedor#2025' };
 
+/** Signs `account` in and gives its access token; a refused sign-in fails the test with the reply. */
 export async function tokenOf(
   server: TestServer,
   account: { email: string; password: string },
 ): Promise<string> {
   const reply = await server.call('POST', '/api/v1/auth/login', { body: account });
+  if (reply.status !== 200) {
+    throw new Error(
+      `sign-in of ${account.email} answered ${reply.status}: ${JSON.stringify(reply.body)}`,
+    );
+  }
   return reply.body.data.access_token as string;
 }

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { isValidTaxId } from '../src/personalData';
-import { BUYER, assertErrorBody, startTestServer, type TestServer } from './helpers';
+import { BUYER, assertErrorBody, startTestServer, tokenOf } from './helpers';
+import type { TestServer } from './helpers';
 
 const NEWCOMER = { email: 'pedro.alves@demo.quorvane.com.br', password: 'Novato#2025' };
 const SELLER = { email: 'carlos.lima@demo.quorvane.com.br', password: 'Vendedor#2025' };
@@ -17,17 +18,12 @@ describe('personal data, tax id, professional seller, public profiles', () => {
   after(() => server.close());
   beforeEach(() => server.call('POST', '/__test__/reset'));
 
-  const tokenOf = async (credentials: { email: string; password: string }) => {
-    const reply = await server.call('POST', '/api/v1/auth/login', { body: credentials });
-    assert.equal(reply.status, 200, JSON.stringify(reply.body));
-    return reply.body.data.access_token as string;
-  };
   const blocksOf = async (token: string) =>
     (await server.call('GET', '/api/v1/users/me/profiles', { token })).body.blocks;
 
   it('answers the seeded data, and nothing for a newcomer', async () => {
     const seller = await server.call('GET', '/api/v1/users/me/personal-data', {
-      token: await tokenOf(SELLER),
+      token: await tokenOf(server, SELLER),
     });
     assert.equal(seller.status, 200);
     assert.deepEqual(seller.body, {
@@ -45,7 +41,7 @@ describe('personal data, tax id, professional seller, public profiles', () => {
       },
     });
     const newcomer = await server.call('GET', '/api/v1/users/me/personal-data', {
-      token: await tokenOf(NEWCOMER),
+      token: await tokenOf(server, NEWCOMER),
     });
     assert.deepEqual(newcomer.body, {
       birth_date: null,
@@ -54,13 +50,13 @@ describe('personal data, tax id, professional seller, public profiles', () => {
       address: null,
     });
     const taxId = await server.call('GET', '/api/v1/users/me/tax-id', {
-      token: await tokenOf(NEWCOMER),
+      token: await tokenOf(server, NEWCOMER),
     });
     assert.deepEqual(taxId.body, { has_tax_id: false });
   });
 
   it('saves each block as typed and marks it done', async () => {
-    const token = await tokenOf(NEWCOMER);
+    const token = await tokenOf(server, NEWCOMER);
     const address = {
       cep: '40020-000',
       street: 'Rua Chile',
@@ -97,7 +93,7 @@ describe('personal data, tax id, professional seller, public profiles', () => {
   });
 
   it('refuses invalid data with the codes the app localises', async () => {
-    const token = await tokenOf(NEWCOMER);
+    const token = await tokenOf(server, NEWCOMER);
     const address = {
       cep: '40020000',
       street: 'Rua Chile',
@@ -141,7 +137,7 @@ describe('personal data, tax id, professional seller, public profiles', () => {
   });
 
   it('accepts the day a user turns 18 in Brasília, and 16 with emancipation', async () => {
-    const token = await tokenOf(NEWCOMER);
+    const token = await tokenOf(server, NEWCOMER);
     for (const body of [
       { birth_date: '2008-03-10', emancipated: false },
       { birth_date: '2010-03-10', emancipated: true },
@@ -200,7 +196,7 @@ describe('personal data, tax id, professional seller, public profiles', () => {
   });
 
   it('takes an auctioneer licence, puts it under review, and answers it back', async () => {
-    const token = await tokenOf(BUYER);
+    const token = await tokenOf(server, BUYER);
     const none = await server.call('GET', '/api/v1/auctioneers/me', { token });
     assert.equal(none.status, 404);
     const bad = await server.call('PUT', '/api/v1/auctioneers/me', {
@@ -224,7 +220,7 @@ describe('personal data, tax id, professional seller, public profiles', () => {
     const profiles = await server.call('GET', '/api/v1/users/me/profiles', { token });
     assert.equal(profiles.body.blocks.license, true);
     const again = await server.call('GET', '/api/v1/auctioneers/me', {
-      token: await tokenOf(UNDER_REVIEW),
+      token: await tokenOf(server, UNDER_REVIEW),
     });
     assert.equal(again.body.status, 'pending');
   });
