@@ -56,6 +56,16 @@ export async function seedSession(context: BrowserContext, tokens: TokenPair): P
   }, tokens);
 }
 
+/** Signs `user` in at the backend and seeds the context with the pair; gives the pair. */
+export async function signInAs(
+  context: BrowserContext,
+  user: { email: string; password: string },
+): Promise<TokenPair> {
+  const tokens = await signInThroughBackend(user.email, user.password);
+  await seedSession(context, tokens);
+  return tokens;
+}
+
 /** The tokens the app holds now. */
 export async function storedTokens(
   context: BrowserContext,

@@ -11,7 +11,7 @@ import { openApp, submitLogin, waitForLocation } from '../support/authPages';
 import { appSuite } from '../support/appSuite';
 import { backendUrl } from '../support/env';
 import { saveScreenshot } from '../support/screenshot';
-import { demoUsers, seedSession, signInThroughBackend, type TokenPair } from '../support/session';
+import { demoUsers, signInAs, type TokenPair } from '../support/session';
 
 /** Ana's seeded favourites, and one of Carlos's auctions that only Carlos adds. */
 const ANA_FAVOURITE_ID = 'a7c1e0d2-0001-4b6e-9f3a-5d8c2e1b0001';
@@ -25,12 +25,6 @@ describe('lists and profile', () => {
   beforeEach(() => {
     ({ context, page } = suite);
   });
-
-  async function signInAs(user: { email: string; password: string }): Promise<TokenPair> {
-    const tokens = await signInThroughBackend(user.email, user.password);
-    await seedSession(context, tokens);
-    return tokens;
-  }
 
   async function addFavourite(tokens: TokenPair, auctionId: string): Promise<void> {
     const reply = await fetch(`${backendUrl()}/api/v1/auctions/${auctionId}/favorite`, {
@@ -52,7 +46,7 @@ describe('lists and profile', () => {
     page.locator(`[data-testid^="${testID}"]`).first().waitFor({ timeout: 30_000 });
 
   it('shows the four lists with the seed data', { timeout: 90_000 }, async () => {
-    await signInAs(demoUsers.buyer);
+    await signInAs(context, demoUsers.buyer);
     await openApp(page, '/auctions');
     await page.getByText('Auctions', { exact: true }).waitFor({ timeout: 30_000 });
     await visible('auction-card-a7c1e0d2');
@@ -74,7 +68,7 @@ describe('lists and profile', () => {
   });
 
   it('says "Nenhum favorito" to a user without favourites', { timeout: 60_000 }, async () => {
-    await signInAs(demoUsers.seller);
+    await signInAs(context, demoUsers.seller);
     await openApp(page, '/favorites');
     await page.getByText('Nenhum favorito').waitFor({ timeout: 30_000 });
     await saveScreenshot(page, 'favorites-empty');
@@ -91,7 +85,7 @@ describe('lists and profile', () => {
         status: 200,
         body: [],
       });
-      await signInAs(demoUsers.buyer);
+      await signInAs(context, demoUsers.buyer);
       await openApp(page, '/home');
       await visible('home-body');
       await openApp(page, '/my-bids');
@@ -110,7 +104,7 @@ describe('lists and profile', () => {
     'shows the profile tab’s sections, and "Meus itens" after a failed request and its retry',
     { timeout: 90_000 },
     async () => {
-      const tokens = await signInAs(demoUsers.seller);
+      const tokens = await signInAs(context, demoUsers.seller);
       const titles = await itemTitles(tokens);
       await suite.backend.addFault({ path: '/items', method: 'GET', count: 1, status: 500 });
       await openApp(page, '/profile');
@@ -151,7 +145,7 @@ describe('lists and profile', () => {
 
   /** Carlos's items and favourites are loaded in this document when he signs out. */
   async function openCarlosProfile(): Promise<void> {
-    const tokens = await signInAs(demoUsers.seller);
+    const tokens = await signInAs(context, demoUsers.seller);
     await addFavourite(tokens, CARLOS_FAVOURITE_ID);
     await openApp(page, '/profile');
     await visible('profile-item-i');

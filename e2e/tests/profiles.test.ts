@@ -11,7 +11,7 @@ import { appSuite } from '../support/appSuite';
 import { pollUntil } from '../support/backend';
 import { appUrl, backendUrl } from '../support/env';
 import { saveScreenshot } from '../support/screenshot';
-import { seedSession, signInThroughBackend, type TokenPair } from '../support/session';
+import { signInAs, type TokenPair } from '../support/session';
 
 const NO_ADDRESS = { email: 'thiago.ribeiro@demo.quorvane.com.br', password: 'Revisao#2025' };
 const NEW_BUYER = { email: 'renata.gomes@demo.quorvane.com.br', password: 'Iniciante#2025' };
@@ -25,12 +25,6 @@ describe('profiles', () => {
   beforeEach(() => {
     ({ context, page } = suite);
   });
-
-  async function signInAs(user: { email: string; password: string }): Promise<TokenPair> {
-    const tokens = await signInThroughBackend(user.email, user.password);
-    await seedSession(context, tokens);
-    return tokens;
-  }
 
   async function backendGet(path: string, tokens: TokenPair): Promise<any> {
     const reply = await fetch(`${backendUrl()}/api/v1${path}`, {
@@ -55,7 +49,7 @@ describe('profiles', () => {
   }
 
   it('saves an address from the my-data page’s sheet', { timeout: 90_000 }, async () => {
-    const tokens = await signInAs(NO_ADDRESS);
+    const tokens = await signInAs(context, NO_ADDRESS);
     await page.goto(`${appUrl()}/profile/data`);
     await page.getByTestId('my-data-page').waitFor({ timeout: 30_000 });
     await saveScreenshot(page, 'my-data-personal');
@@ -97,7 +91,7 @@ describe('profiles', () => {
     { timeout: 90_000 },
     async () => {
       // Thiago was born on 21 June 1983: the year step starts there, the calendar on June.
-      const tokens = await signInAs(NO_ADDRESS);
+      const tokens = await signInAs(context, NO_ADDRESS);
       await page.goto(`${appUrl()}/profile/data`);
       await page.getByText('21/06/1983').waitFor({ timeout: 30_000 });
       await page.getByTestId('my-data-edit-birth_date').click();
@@ -118,7 +112,7 @@ describe('profiles', () => {
     'completes the seller profile from the sell tab’s gate and arrives at the studio',
     { timeout: 120_000 },
     async () => {
-      const tokens = await signInAs(NEW_BUYER);
+      const tokens = await signInAs(context, NEW_BUYER);
       await page.goto(`${appUrl()}/home`);
       await page.getByTestId('tab-sell').click();
       await page.getByTestId('profile-gate-continue').click({ timeout: 30_000 });
@@ -160,7 +154,7 @@ describe('profiles', () => {
   );
 
   it('advances when the profiles fail to reload after a save', { timeout: 90_000 }, async () => {
-    await signInAs(NEW_BUYER);
+    await signInAs(context, NEW_BUYER);
     await page.goto(`${appUrl()}/profile/trail?for=buyer&from=%2Fprofile%2Fhub`);
     await page.getByTestId('block-form-tax-id').fill('529.982.247-25');
     await suite.backend.addFault({ path: '/users/me/profiles', method: 'GET', count: 1 });
@@ -170,7 +164,7 @@ describe('profiles', () => {
   });
 
   it('shows the three kinds in the hub', { timeout: 60_000 }, async () => {
-    await signInAs(NEW_BUYER);
+    await signInAs(context, NEW_BUYER);
     await page.goto(`${appUrl()}/profile/hub`);
     for (const kind of ['buyer', 'auctioneer', 'seller']) {
       await page.getByTestId(`hub-card-${kind}`).waitFor({ timeout: 30_000 });
@@ -192,7 +186,7 @@ describe('profiles', () => {
   });
 
   it('keeps a crafted seller id inside "/users/"', { timeout: 60_000 }, async () => {
-    await signInAs(NO_ADDRESS);
+    await signInAs(context, NO_ADDRESS);
     await page.goto(`${appUrl()}/users/..%2Fadmin`);
     await page.getByTestId('seller-page').waitFor({ timeout: 30_000 });
     const requests = await pollUntil(

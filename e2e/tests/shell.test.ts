@@ -10,7 +10,7 @@ import { pollUntil } from '../support/backend';
 import { appUrl } from '../support/env';
 import { appSuite } from '../support/appSuite';
 import { saveScreenshot } from '../support/screenshot';
-import { demoUsers, seedSession, signInThroughBackend, storedTokens } from '../support/session';
+import { demoUsers, signInAs, storedTokens } from '../support/session';
 
 describe('shell', () => {
   const suite = appSuite('shell');
@@ -21,14 +21,10 @@ describe('shell', () => {
     ({ context, page } = suite);
   });
 
-  async function signInAs(user: { email: string; password: string }): Promise<void> {
-    await seedSession(context, await signInThroughBackend(user.email, user.password));
-  }
-
   const tab = (name: string) => page.getByTestId(`tab-${name}`);
 
   it('switches tabs and keeps each tab’s stack', { timeout: 90_000 }, async () => {
-    await signInAs(demoUsers.buyer);
+    await signInAs(context, demoUsers.buyer);
     await page.goto(`${appUrl()}/profile`);
     await page.getByText('Meus dados').click();
     await waitForLocation(page, '/profile/data');
@@ -60,7 +56,7 @@ describe('shell', () => {
     'stops a user without an active seller profile at the gate’s sheet',
     { timeout: 60_000 },
     async () => {
-      await signInAs(demoUsers.buyer);
+      await signInAs(context, demoUsers.buyer);
       await page.goto(`${appUrl()}/home`);
       await tab('sell').click();
       await page.getByTestId('profile-gate-sheet').waitFor({ timeout: 30_000 });
@@ -70,7 +66,7 @@ describe('shell', () => {
   );
 
   it('lets a seller with an active profile into the sell tab', { timeout: 60_000 }, async () => {
-    await signInAs(demoUsers.seller);
+    await signInAs(context, demoUsers.seller);
     await page.goto(`${appUrl()}/home`);
     await tab('sell').click();
     await waitForLocation(page, '/sell');
@@ -80,7 +76,7 @@ describe('shell', () => {
     'shows the administrator entries in the drawer only to an administrator',
     { timeout: 90_000 },
     async () => {
-      await signInAs(demoUsers.admin);
+      await signInAs(context, demoUsers.admin);
       await page.goto(`${appUrl()}/home`);
       await page.getByTestId('appbar-menu').click();
       await page.getByTestId('drawer-item-admin-auctioneers').waitFor({ timeout: 30_000 });
@@ -89,7 +85,7 @@ describe('shell', () => {
 
       await suite.freshContext('shell-drawer-buyer');
       ({ context, page } = suite);
-      await signInAs(demoUsers.buyer);
+      await signInAs(context, demoUsers.buyer);
       await page.goto(`${appUrl()}/home`);
       await page.getByTestId('appbar-menu').click();
       await page.getByTestId('drawer-item-sign-out').waitFor({ timeout: 30_000 });
@@ -101,7 +97,7 @@ describe('shell', () => {
     'signs out from the drawer on a protected page and stays home, not on sign-in',
     { timeout: 60_000 },
     async () => {
-      await signInAs(demoUsers.buyer);
+      await signInAs(context, demoUsers.buyer);
       await page.goto(`${appUrl()}/profile`);
       await page.getByText(demoUsers.buyer.name).waitFor({ timeout: 30_000 });
       await page.getByTestId('appbar-menu').click();
