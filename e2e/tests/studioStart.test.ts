@@ -2,6 +2,7 @@
  * The studio's start page against the local backend: the three ways to start an item and the
  * seller's unfinished drafts, each leading to the review page.
  */
+import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { openApp, waitForLocation } from '../support/authPages';
@@ -49,12 +50,9 @@ describe('studio start', () => {
       await chooser
     ).setFiles([pngFile('frente.png', RED_PNG), pngFile('verso.png', BLUE_PNG)]);
     await waitForLocation(page, '/sell/item');
-    // Both photos reached the review page: its strip labels the second "Foto 2".
-    await page
-      .getByLabel('Foto 2', { exact: true })
-      .or(page.getByText('2 foto(s)', { exact: true }))
-      .first()
-      .waitFor({ timeout: 15_000 });
+    // Both photos, and only those, in the review page's strip.
+    await page.getByLabel('Foto 2', { exact: true }).waitFor({ timeout: 15_000 });
+    assert.equal(await page.getByTestId('review-picked-photo-2').count(), 0);
   });
 
   it('opens a new item with the photo taken by the camera', async () => {
@@ -62,10 +60,7 @@ describe('studio start', () => {
     await page.getByText('Fotografar o item').click();
     await (await chooser).setFiles(pngFile('foto.png', RED_PNG));
     await waitForLocation(page, '/sell/item');
-    await page
-      .getByLabel('Capa', { exact: true })
-      .or(page.getByText('1 foto(s)', { exact: true }))
-      .first()
-      .waitFor({ timeout: 15_000 });
+    await page.getByLabel('Capa', { exact: true }).waitFor({ timeout: 15_000 });
+    assert.equal(await page.getByTestId('review-picked-photo-1').count(), 0);
   });
 });
