@@ -372,7 +372,9 @@ describe('ItemReviewPage, leaving', () => {
   it('asks before dropping a change whose save failed, and stays on "Continuar editando"', async () => {
     const { pressBack, repository } = await withFailedSave();
     pressBack();
+    pressBack();
     expect(await screen.findByText('Sair sem salvar?')).toBeTruthy();
+    expect(screen.getAllByText('Sair sem salvar?')).toHaveLength(1);
     expect(screen.getByText('A última alteração não foi salva.')).toBeTruthy();
     expect(repository.save).toHaveBeenCalledTimes(2);
     fireEvent.press(screen.getByTestId('leave-dialog-stay'));

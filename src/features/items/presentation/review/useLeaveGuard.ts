@@ -1,6 +1,6 @@
 import { useFocusEffect, useNavigation } from 'expo-router';
 import { usePreventRemove } from 'expo-router/react-navigation';
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { AppState } from 'react-native';
 
 import { useSystemBack } from '@/core/router/systemBack';
@@ -39,10 +39,16 @@ export function useLeaveGuard<Body>(autosave: ItemAutosave<Body>): LeaveGuard {
   const hold = passing === null && !clean;
 
   const leaveNow = useCallback((go: () => void) => setPassing({ go }), []);
+  // A second way out tried while the first still settles (a double tap on back) is dropped.
+  const settling = useRef(false);
   const leaveThen = useCallback(
     async (go: () => void) => {
-      if (await autosave.settle()) {
-        if (mounted.current) setPassing({ go });
+      if (settling.current) return;
+      settling.current = true;
+      try {
+        if ((await autosave.settle()) && mounted.current) setPassing({ go });
+      } finally {
+        settling.current = false;
       }
     },
     [autosave, mounted],
