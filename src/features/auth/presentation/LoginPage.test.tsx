@@ -69,6 +69,12 @@ async function renderLogin({
   return { ...session, ...view };
 }
 
+// The first render loads the page's modules, the identity SDK among them; on a loaded machine that
+// alone can outlast a test's time, so it happens once here, with time of its own.
+beforeAll(async () => {
+  (await renderLogin()).unmount();
+}, 60_000);
+
 const enter = (testID: string, value: string) =>
   fireEvent.changeText(screen.getByTestId(testID), value);
 const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
