@@ -10,4 +10,6 @@ export {
 export { FormElement } from './FormElement';
 export { PASSWORD_AUTO_COMPLETE } from './passwordAutoComplete';
 export { FormFooterLink, FormPage, type FormFooterLinkProps, type FormPageProps } from './FormPage';
+export { MenuField, type MenuFieldProps } from './MenuField';
+export { PressableField, type PressableFieldProps } from './PressableField';
 export { TextLink, type TextLinkProps } from './TextLink';

@@ -1,8 +1,6 @@
-import { memo, useState } from 'react';
-import { Pressable, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
+import { memo } from 'react';
 
-import { QvMenu } from '@/core/widgets/QvMenu';
+import { MenuField, PressableField, type PressableFieldProps } from '@/core/widgets/form';
 
 import {
   ITEM_CONDITIONS,
@@ -10,7 +8,10 @@ import {
   type ItemConditionName,
 } from '../itemConditionLabels';
 
-const _LABEL = 'Condição do item *';
+const _CHOICES = ITEM_CONDITIONS.map((condition) => ({
+  value: condition,
+  title: itemConditionLabel(condition),
+}));
 
 export type ItemConditionFieldProps = {
   /** The selected condition, or null for none. */
@@ -19,35 +20,11 @@ export type ItemConditionFieldProps = {
   testID?: string;
 };
 
-export type MenuFieldAnchorProps = {
-  label: string;
-  /** The text the field shows: the current choice. */
-  value: string;
-  onPress: () => void;
-  testID?: string;
-};
+export type MenuFieldAnchorProps = Omit<PressableFieldProps, 'icon' | 'error'>;
 
 /** An outlined, read-only field that opens its drop-down when pressed. */
-export function MenuFieldAnchor({ label, value, onPress, testID }: MenuFieldAnchorProps) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityValue={{ text: value }}
-      testID={testID}
-    >
-      <View pointerEvents="none">
-        <TextInput
-          mode="outlined"
-          label={label}
-          value={value}
-          editable={false}
-          right={<TextInput.Icon icon="menu-down" />}
-        />
-      </View>
-    </Pressable>
-  );
+export function MenuFieldAnchor(props: MenuFieldAnchorProps) {
+  return <PressableField {...props} icon="menu-down" />;
 }
 
 /** A drop-down of the four conditions; it shows whatever condition its owner passes. */
@@ -56,32 +33,13 @@ export const ItemConditionField = memo(function ItemConditionField({
   onChanged,
   testID = 'item-condition',
 }: ItemConditionFieldProps) {
-  const [open, setOpen] = useState(false);
   return (
-    <QvMenu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchorPosition="bottom"
-      anchor={
-        <MenuFieldAnchor
-          label={_LABEL}
-          value={value === null ? '' : itemConditionLabel(value)}
-          onPress={() => setOpen(true)}
-          testID={testID}
-        />
-      }
-    >
-      {ITEM_CONDITIONS.map((condition) => (
-        <QvMenu.Item
-          key={condition}
-          title={itemConditionLabel(condition)}
-          onPress={() => {
-            setOpen(false);
-            onChanged(condition);
-          }}
-          testID={`${testID}-${condition}`}
-        />
-      ))}
-    </QvMenu>
+    <MenuField
+      label="Condição do item *"
+      value={value === null ? '' : itemConditionLabel(value)}
+      choices={_CHOICES}
+      onChoose={onChanged}
+      testID={testID}
+    />
   );
 });

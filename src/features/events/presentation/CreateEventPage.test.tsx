@@ -1,0 +1,267 @@
+import { act, fireEvent, waitFor } from '@testing-library/react-native';
+import { renderRouter, screen } from 'expo-router/testing-library';
+import { useLocalSearchParams } from 'expo-router';
+import { Text } from 'react-native';
+
+import { createAppStore } from '@/core/providers/container';
+import { localeProvider } from '@/core/providers/localeProviders';
+import { LocaleState, SupportedLanguage } from '@/core/providers/localeState';
+import { queryClientProvider } from '@/core/providers/queryClientProvider';
+import { appFailure } from '@/core/types/appFailure';
+import { Failure, Success, type Result } from '@/core/types/result';
+import { settleMenus } from '@/features/auctions/testing/paperMenu';
+import { createTestQueryClient, routerTestWrapper, settle } from '@/test/render';
+
+import { eventsRepositoryProvider, type NewEvent } from '../data/eventsRepository';
+import { AuctionEvent } from '../data/models/eventModels';
+import { eventJson } from '../testing/eventFixtures';
+import { CreateEventPage } from './CreateEventPage';
+import type { DateTimePickerDialogProps } from './dateTime/DateTimePickerDialog';
+
+let mockPicker: DateTimePickerDialogProps | null = null;
+jest.mock('./dateTime/dateTimePickerLoader', () => ({
+  loadDateTimePickerDialog: () =>
+    Promise.resolve({
+      default: (props: DateTimePickerDialogProps) => {
+        mockPicker = props;
+        return null;
+      },
+    }),
+}));
+
+// Only the clock is fake: the page's "now" is fixed, every timer runs for real.
+const NOW = new Date(2026, 2, 10, 9, 30);
+beforeEach(() => {
+  mockPicker = null;
+  jest.useFakeTimers({
+    now: NOW,
+    doNotFake: [
+      'nextTick',
+      'setImmediate',
+      'clearImmediate',
+      'setTimeout',
+      'clearTimeout',
+      'setInterval',
+      'clearInterval',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'hrtime',
+      'performance',
+    ],
+  });
+});
+afterEach(() => jest.useRealTimers());
+
+const created = AuctionEvent.fromJson({ ...eventJson, event_id: 'ev-9', status: 'draft' });
+
+function EventStub() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <Text>{`evento ${id}`}</Text>;
+}
+
+async function renderPage(answer?: () => Promise<Result<AuctionEvent>>) {
+  const queryClient = createTestQueryClient();
+  const createEvent = jest.fn<Promise<Result<AuctionEvent>>, [NewEvent]>(
+    answer ?? (async () => new Success(created)),
+  );
+  const store = createAppStore([
+    [queryClientProvider, queryClient],
+    [eventsRepositoryProvider, { createEvent }],
+    [localeProvider, new LocaleState(SupportedLanguage.portuguese, false)],
+  ] as never);
+  const view = renderRouter(
+    {
+      'events/index': () => <Text>lista</Text>,
+      'events/create': CreateEventPage,
+      'events/[id]': EventStub,
+    },
+    { initialUrl: '/events/create', wrapper: routerTestWrapper(store, queryClient) },
+  );
+  await settle();
+  return { ...view, createEvent };
+}
+
+/** Opens a date field's pick and answers it (null cancels); gives what the dialog was asked. */
+async function pickDate(testID: string, value: Date | null) {
+  mockPicker = null;
+  fireEvent.press(screen.getByTestId(testID));
+  await waitFor(() => expect(mockPicker).not.toBeNull());
+  const asked = mockPicker!;
+  act(() => (value ? asked.onPicked(value) : asked.onCancel()));
+  await settle();
+  return asked;
+}
+
+const at = (day: number, hours: number, minutes = 0) => new Date(2026, 2, day, hours, minutes);
+
+async function fillValid() {
+  fireEvent.changeText(screen.getByTestId('create-event-title'), '  Leilão de Discos  ');
+  await pickDate('create-event-start', at(12, 10));
+  await pickDate('create-event-first-lot-end', at(14, 20, 30));
+}
+
+async function submit() {
+  fireEvent.press(screen.getByTestId('create-event-submit'));
+  await settle();
+}
+
+const errorOf = (testID: string) => screen.queryByTestId(`${testID}-error`);
+
+describe('CreateEventPage', () => {
+  it('shows the form with its first values and the commission hint', async () => {
+    await renderPage();
+    expect(screen.getByText('Novo evento')).toBeTruthy();
+    expect(screen.getAllByDisplayValue('Escolher')).toHaveLength(2);
+    expect(screen.getByDisplayValue('2 min')).toBeTruthy();
+    expect(screen.getByTestId('create-event-commission').props.value).toBe('5');
+    expect(
+      screen.getByText('Paga pelo vendedor ao leiloeiro. O comprador paga 5% fixos'),
+    ).toBeTruthy();
+    expect(screen.getByText('Criar rascunho')).toBeTruthy();
+  });
+
+  it('checks nothing before the first submit, then every field at once', async () => {
+    const { createEvent } = await renderPage();
+    fireEvent.changeText(screen.getByTestId('create-event-title'), '   ');
+    expect(errorOf('create-event-title')).toBeNull();
+    await submit();
+    expect(errorOf('create-event-title')).toHaveTextContent('Informe o título');
+    expect(errorOf('create-event-start')).toHaveTextContent('O início deve ser no futuro');
+    expect(errorOf('create-event-first-lot-end')).toHaveTextContent(
+      'Deve terminar depois do início',
+    );
+    expect(errorOf('create-event-commission')).toBeNull();
+    expect(createEvent).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a start earlier today', at(10, 8), at(11, 8), 'create-event-start'],
+    ['a first-lot end equal to the start', at(12, 10), at(12, 10), 'create-event-first-lot-end'],
+    ['a first-lot end before the start', at(12, 10), at(11, 10), 'create-event-first-lot-end'],
+  ])('refuses %s', async (_case, start, end, field) => {
+    const { createEvent } = await renderPage();
+    fireEvent.changeText(screen.getByTestId('create-event-title'), 'Leilão');
+    await pickDate('create-event-start', start);
+    await pickDate('create-event-first-lot-end', end);
+    await submit();
+    expect(errorOf(field)).toBeTruthy();
+    expect(createEvent).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['100', null],
+    ['-1', null],
+    ['abc', null],
+    ['', null],
+    ['0', 0],
+    ['99,99', 0.9999],
+    ['7,5', 0.075],
+  ])('reads the commission %j as the rate %p', async (text, rate) => {
+    const { createEvent } = await renderPage();
+    await fillValid();
+    fireEvent.changeText(screen.getByTestId('create-event-commission'), text);
+    await submit();
+    if (rate === null) {
+      expect(errorOf('create-event-commission')).toHaveTextContent('Informe de 0 a menos de 100');
+      expect(screen.queryByTestId('create-event-commission-hint')).toBeNull();
+      expect(createEvent).not.toHaveBeenCalled();
+    } else {
+      expect(createEvent.mock.calls[0]![0].consignorCommissionRate).toBeCloseTo(rate, 10);
+    }
+  });
+
+  it('offers today up to a year ahead, opening at the value or now, held inside that range', async () => {
+    await renderPage();
+    const first = await pickDate('create-event-start', null);
+    expect(first.first).toEqual(NOW);
+    expect(first.last).toEqual(new Date(NOW.getTime() + 365 * 24 * 3600 * 1000));
+    expect(first.initialDay).toEqual(NOW);
+    expect(first.initialTime).toEqual({ hours: 9, minutes: 30 });
+    expect(screen.getAllByDisplayValue('Escolher')).toHaveLength(2);
+
+    await pickDate('create-event-start', at(9, 23, 45));
+    expect(screen.getByDisplayValue('09/03/2026 23:45')).toBeTruthy();
+    // The value now lies in the past: the calendar opens at today, the clock at the value's time.
+    const again = await pickDate('create-event-start', null);
+    expect(again.initialDay).toEqual(NOW);
+    expect(again.initialTime).toEqual({ hours: 23, minutes: 45 });
+    expect(screen.getByDisplayValue('09/03/2026 23:45')).toBeTruthy();
+  });
+
+  it('sends the trimmed title, the texts as typed, the interval and the rate, then opens the event', async () => {
+    const { createEvent, getPathname } = await renderPage();
+    await fillValid();
+    fireEvent.changeText(screen.getByTestId('create-event-description'), ' Vinis ');
+    fireEvent.changeText(screen.getByTestId('create-event-terms'), 'PIX em 48 h');
+    await submit();
+    expect(createEvent.mock.calls).toEqual([
+      [
+        {
+          title: 'Leilão de Discos',
+          description: ' Vinis ',
+          terms: 'PIX em 48 h',
+          startTime: at(12, 10),
+          firstLotEndTime: at(14, 20, 30),
+          lotIntervalSeconds: 120,
+          consignorCommissionRate: 0.05,
+        },
+      ],
+    ]);
+    expect(await screen.findByText('evento ev-9')).toBeTruthy();
+    expect(getPathname()).toBe('/events/ev-9');
+  });
+
+  it.each([
+    [0, 'Todos juntos'],
+    [600, '10 min'],
+  ])('sends the chosen interval %d ("%s")', async (seconds, label) => {
+    const { createEvent } = await renderPage();
+    await fillValid();
+    await settleMenus();
+    fireEvent.press(screen.getByTestId('create-event-interval'));
+    fireEvent.press(await screen.findByTestId(`create-event-interval-${seconds}`));
+    await settle();
+    expect(screen.getByDisplayValue(label)).toBeTruthy();
+    await submit();
+    expect(createEvent.mock.calls[0]![0].lotIntervalSeconds).toBe(seconds);
+  });
+
+  it('sends one request however often the button is pressed while it runs', async () => {
+    let answer!: (result: Result<AuctionEvent>) => void;
+    const { createEvent } = await renderPage(() => new Promise((resolve) => (answer = resolve)));
+    await fillValid();
+    fireEvent.press(screen.getByTestId('create-event-submit'));
+    fireEvent.press(screen.getByTestId('create-event-submit'));
+    await settle();
+    fireEvent.press(screen.getByTestId('create-event-submit'));
+    await settle();
+    expect(createEvent).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('create-event-submit')).toBeDisabled();
+    await act(async () => answer(new Success(created)));
+    expect(await screen.findByText('evento ev-9')).toBeTruthy();
+  });
+
+  it('keeps every value after a refusal, says why in a snack and may send again', async () => {
+    const answers: Result<AuctionEvent>[] = [
+      new Failure(appFailure({ code: 'auctioneer.not_approved', message: 'Forbidden' })),
+      new Failure(appFailure({ message: 'Erro de rede' })),
+    ];
+    const { createEvent, getPathname } = await renderPage(async () => answers.shift()!);
+    await fillValid();
+    await submit();
+    expect(
+      await screen.findByText('O cadastro de leiloeiro oficial ainda não foi aprovado.'),
+    ).toBeTruthy();
+    expect(screen.getByTestId('create-event-title').props.value).toBe('  Leilão de Discos  ');
+    expect(screen.getByDisplayValue('12/03/2026 10:00')).toBeTruthy();
+    expect(screen.getByDisplayValue('14/03/2026 20:30')).toBeTruthy();
+    expect(screen.getByTestId('create-event-submit')).not.toBeDisabled();
+    await submit();
+    expect(await screen.findByText('Erro de rede')).toBeTruthy();
+    expect(createEvent).toHaveBeenCalledTimes(2);
+    expect(getPathname()).toBe('/events/create');
+  });
+});
