@@ -135,6 +135,16 @@ describe('CreateEventPage', () => {
     );
     expect(errorOf('create-event-commission')).toBeNull();
     expect(createEvent).not.toHaveBeenCalled();
+
+    // A changed field drops its message without being judged until the next submit.
+    fireEvent.changeText(screen.getByTestId('create-event-title'), '  ');
+    await pickDate('create-event-start', at(9, 8));
+    expect(errorOf('create-event-title')).toBeNull();
+    expect(errorOf('create-event-start')).toBeNull();
+    expect(errorOf('create-event-first-lot-end')).toBeTruthy();
+    await submit();
+    expect(errorOf('create-event-title')).toBeTruthy();
+    expect(errorOf('create-event-start')).toBeTruthy();
   });
 
   it.each([

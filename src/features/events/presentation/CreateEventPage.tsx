@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter, type Href } from 'expo-router';
 import { useStore } from 'jotai';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, HelperText } from 'react-native-paper';
 import { useController, useForm, type Control } from 'react-hook-form';
@@ -69,7 +69,7 @@ export function CreateEventPage() {
   const mounted = useMounted();
   const { colors } = useQv();
   const { pick, dialog } = useDateTimePick();
-  const { control, handleSubmit, formState } = useForm<FormValues>({
+  const { control, handleSubmit, formState, subscribe, clearErrors } = useForm<FormValues>({
     mode: 'onSubmit',
     reValidateMode: 'onSubmit',
     defaultValues: {
@@ -81,6 +81,17 @@ export function CreateEventPage() {
       firstLotEnd: null,
     },
   });
+  // Fields are judged on submit only; a field the user changes drops its old message meanwhile.
+  useEffect(
+    () =>
+      subscribe({
+        formState: { values: true },
+        callback: ({ name, type }) => {
+          if (name && type === 'change') clearErrors(name as keyof FormValues);
+        },
+      }),
+    [subscribe, clearErrors],
+  );
   const [interval, setLotInterval] = useState(DEFAULT_LOT_INTERVAL_SECONDS);
   const [busy, setBusy] = useState(false);
   // The state flag disables the button only once the page draws again; this one holds back a
