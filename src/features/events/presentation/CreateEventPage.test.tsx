@@ -16,23 +16,28 @@ import { eventsRepositoryProvider, type NewEvent } from '../data/eventsRepositor
 import { AuctionEvent } from '../data/models/eventModels';
 import { eventJson } from '../testing/eventFixtures';
 import { CreateEventPage } from './CreateEventPage';
-import type { DateTimePickerDialogProps } from './dateTime/DateTimePickerDialog';
+import type { DayRange } from './dateTime/dateTimePickers';
 
-let mockPicker: DateTimePickerDialogProps | null = null;
-jest.mock('./dateTime/dateTimePickerLoader', () => ({
-  loadDateTimePickerDialog: () =>
-    Promise.resolve({
-      default: (props: DateTimePickerDialogProps) => {
-        mockPicker = props;
-        return null;
-      },
-    }),
+type TimeOfDay = { hours: number; minutes: number };
+const mockAsked: { days: DayRange[]; times: TimeOfDay[] } = { days: [], times: [] };
+const mockAnswers: (Date | TimeOfDay | null)[] = [];
+jest.mock('./dateTime/dateTimePickers', () => ({
+  pickDay: jest.fn(async (_store: unknown, range: DayRange) => {
+    mockAsked.days.push(range);
+    return mockAnswers.shift() ?? null;
+  }),
+  pickTime: jest.fn(async (_store: unknown, initial: TimeOfDay) => {
+    mockAsked.times.push(initial);
+    return mockAnswers.shift() ?? null;
+  }),
 }));
 
 // Only the clock is fake: the page's "now" is fixed, every timer runs for real.
 const NOW = new Date(2026, 2, 10, 9, 30);
 beforeEach(() => {
-  mockPicker = null;
+  mockAsked.days = [];
+  mockAsked.times = [];
+  mockAnswers.length = 0;
   jest.useFakeTimers({
     now: NOW,
     doNotFake: [
@@ -84,15 +89,19 @@ async function renderPage(answer?: () => Promise<Result<AuctionEvent>>) {
   return { ...view, createEvent };
 }
 
-/** Opens a date field's pick and answers it (null cancels); gives what the dialog was asked. */
-async function pickDate(testID: string, value: Date | null) {
-  mockPicker = null;
+/**
+ * Taps a date field and answers its calendar and clock with `value` (null cancels the calendar,
+ * 'clock' cancels the clock); gives what they were asked.
+ */
+async function pickDate(testID: string, value: Date | null | 'clock') {
+  const asked = mockAsked.days.length;
+  if (value === null) mockAnswers.push(null);
+  else if (value === 'clock') mockAnswers.push(new Date(2026, 2, 20), null);
+  else mockAnswers.push(value, { hours: value.getHours(), minutes: value.getMinutes() });
   fireEvent.press(screen.getByTestId(testID));
-  await waitFor(() => expect(mockPicker).not.toBeNull());
-  const asked = mockPicker!;
-  act(() => (value ? asked.onPicked(value) : asked.onCancel()));
+  await waitFor(() => expect(mockAsked.days).toHaveLength(asked + 1));
   await settle();
-  return asked;
+  return { day: mockAsked.days.at(-1)!, time: value === null ? null : mockAsked.times.at(-1)! };
 }
 
 const at = (day: number, hours: number, minutes = 0) => new Date(2026, 2, day, hours, minutes);
@@ -185,19 +194,24 @@ describe('CreateEventPage', () => {
 
   it('offers today up to a year ahead, opening at the value or now, held inside that range', async () => {
     await renderPage();
-    const first = await pickDate('create-event-start', null);
-    expect(first.first).toEqual(NOW);
-    expect(first.last).toEqual(new Date(NOW.getTime() + 365 * 24 * 3600 * 1000));
-    expect(first.initialDay).toEqual(NOW);
-    expect(first.initialTime).toEqual({ hours: 9, minutes: 30 });
+    const first = await pickDate('create-event-start', 'clock');
+    expect(first.day).toMatchObject({
+      label: 'Início',
+      first: NOW,
+      last: new Date(NOW.getTime() + 365 * 24 * 3600 * 1000),
+      initial: NOW,
+    });
+    expect(first.time).toEqual({ hours: 9, minutes: 30 });
+    await pickDate('create-event-first-lot-end', null);
+    expect(mockAsked.times).toHaveLength(1);
     expect(screen.getAllByDisplayValue('Escolher')).toHaveLength(2);
 
     await pickDate('create-event-start', at(9, 23, 45));
     expect(screen.getByDisplayValue('09/03/2026 23:45')).toBeTruthy();
     // The value now lies in the past: the calendar opens at today, the clock at the value's time.
-    const again = await pickDate('create-event-start', null);
-    expect(again.initialDay).toEqual(NOW);
-    expect(again.initialTime).toEqual({ hours: 23, minutes: 45 });
+    const again = await pickDate('create-event-start', 'clock');
+    expect(again.day.initial).toEqual(again.day.first);
+    expect(again.time).toEqual({ hours: 23, minutes: 45 });
     expect(screen.getByDisplayValue('09/03/2026 23:45')).toBeTruthy();
   });
 

@@ -30,7 +30,7 @@ import {
   startError,
   titleError,
 } from './createEventForm';
-import { useDateTimePick, type DateTimePickRequest } from './dateTime/useDateTimePick';
+import { pickDateTime, type DateTimePickRequest } from './dateTime/pickDateTime';
 import { eventDateTime } from './eventFormatters';
 
 type FormValues = {
@@ -52,11 +52,12 @@ const INTERVAL_CHOICES = LOT_INTERVAL_CHOICES.map(({ seconds, label }) => ({
 const noCheck = () => null;
 
 /** The pick of a date field: today up to a year ahead, opening at the field's value or now. */
-function pickRequest(value: Date | null, now: Date): DateTimePickRequest {
+function pickRequest(label: string, value: Date | null, now: Date): DateTimePickRequest {
   const shown = value ?? now;
   return {
+    label,
     ...pickerRange(now),
-    initialDay: pickerInitial(value, now),
+    initial: pickerInitial(value, now),
     initialTime: { hours: shown.getHours(), minutes: shown.getMinutes() },
   };
 }
@@ -68,7 +69,6 @@ export function CreateEventPage() {
   const queryClient = useQueryClient();
   const mounted = useMounted();
   const { colors } = useQv();
-  const { pick, dialog } = useDateTimePick();
   const { control, handleSubmit, formState, subscribe, clearErrors } = useForm<FormValues>({
     mode: 'onSubmit',
     reValidateMode: 'onSubmit',
@@ -165,7 +165,6 @@ export function CreateEventPage() {
           name="start"
           label="Início"
           validate={(start) => startError(start, new Date())}
-          pick={pick}
           testID="create-event-start"
         />
         <DateField
@@ -173,7 +172,6 @@ export function CreateEventPage() {
           name="firstLotEnd"
           label="Fim do 1º lote"
           validate={(end, values) => firstLotEndError(end, values.start)}
-          pick={pick}
           testID="create-event-first-lot-end"
         />
         <MenuField
@@ -203,7 +201,6 @@ export function CreateEventPage() {
           Criar rascunho
         </Button>
       </ScrollView>
-      {dialog}
     </View>
   );
 }
@@ -213,16 +210,15 @@ function DateField({
   name,
   label,
   validate,
-  pick,
   testID,
 }: {
   control: Control<FormValues>;
   name: 'start' | 'firstLotEnd';
   label: string;
   validate: (value: Date | null, values: FormValues) => string | null;
-  pick: (request: DateTimePickRequest) => Promise<Date | null>;
   testID: string;
 }) {
+  const store = useStore();
   const mounted = useMounted();
   const {
     field: { value, onChange },
@@ -233,9 +229,18 @@ function DateField({
     rules: { validate: (input, values) => validate(input, values) ?? true },
   });
   const message = fieldState.error?.message ?? null;
+  // A second tap before the calendar covers the field would open a second one.
+  const picking = useRef(false);
   const open = async () => {
-    const picked = await pick(pickRequest(value, new Date()));
-    if (picked && mounted.current) onChange(picked);
+    if (picking.current) return;
+    picking.current = true;
+    try {
+      const request = pickRequest(label, value, new Date());
+      const picked = await pickDateTime(store, request, () => mounted.current);
+      if (picked && mounted.current) onChange(picked);
+    } finally {
+      picking.current = false;
+    }
   };
   return (
     <View>

@@ -26,7 +26,7 @@ import { EventDetailsPage } from './EventDetailsPage';
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
 const mockPicks: (Date | { hours: number; minutes: number } | null)[] = [];
-jest.mock('./details/dateTimePickers', () => ({
+jest.mock('./dateTime/dateTimePickers', () => ({
   pickDay: jest.fn(async () => mockPicks.shift() ?? null),
   pickTime: jest.fn(async () => mockPicks.shift() ?? null),
 }));

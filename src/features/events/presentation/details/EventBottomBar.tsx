@@ -10,7 +10,7 @@ import { useMounted } from '@/core/widgets/useMounted';
 import { useIsAdmin } from '@/features/admin/data/adminQueries';
 
 import { eventsRepositoryProvider } from '../../data/eventsRepository';
-import { combinePicked } from '../createEventForm';
+import { pickDateTime } from '../dateTime/pickDateTime';
 import { EVENT_BAR_LABELS, eventBarActions, type EventBarAction } from '../eventBottomBar';
 import type { EventStatus } from '../eventStatus';
 import { useEventCommand } from './useEventCommand';
@@ -37,28 +37,20 @@ function confirmCancel(store: AppStore): Promise<boolean | null> {
   ));
 }
 
-/** Loads the pickers' chunk; its own function so tests can stand in for the dialogs. */
-export function loadDateTimePickers() {
-  return import('./dateTimePickers');
-}
-
 /** A day from now to a year ahead (opening on tomorrow), then a time; null when either is cancelled. */
-async function pickDateTime(
-  store: AppStore,
-  label: string,
-  isOpen: () => boolean,
-): Promise<Date | null> {
-  const { pickDay, pickTime } = await loadDateTimePickers();
+function pickNewDate(store: AppStore, label: string, isOpen: () => boolean): Promise<Date | null> {
   const now = new Date();
-  const day = await pickDay(store, {
-    label,
-    first: now,
-    last: new Date(now.getTime() + _YEAR_MS),
-    initial: new Date(now.getTime() + _DAY_MS),
-  });
-  if (!day || !isOpen()) return null;
-  const time = await pickTime(store, { hours: now.getHours(), minutes: now.getMinutes() });
-  return time ? combinePicked(day, time) : null;
+  return pickDateTime(
+    store,
+    {
+      label,
+      first: now,
+      last: new Date(now.getTime() + _YEAR_MS),
+      initial: new Date(now.getTime() + _DAY_MS),
+      initialTime: { hours: now.getHours(), minutes: now.getMinutes() },
+    },
+    isOpen,
+  );
 }
 
 type BarProps = { eventId: string; actions: readonly EventBarAction[] };
@@ -80,9 +72,9 @@ function BarRow({ eventId, actions }: BarProps) {
     adminCancelEvent: () => command.run(() => repository().adminCancel(eventId)),
     resumeEvent: () =>
       command.ask(async () => {
-        const start = await pickDateTime(store, 'Novo início', () => mounted.current);
+        const start = await pickNewDate(store, 'Novo início', () => mounted.current);
         if (!start || !mounted.current) return null;
-        const end = await pickDateTime(store, 'Novo fim do 1º lote', () => mounted.current);
+        const end = await pickNewDate(store, 'Novo fim do 1º lote', () => mounted.current);
         return end ? { send: () => repository().resume(eventId, start, end) } : null;
       }),
   };

@@ -1,6 +1,7 @@
 /**
- * The calendar and clock dialogs of the event page (react-native-paper-dates, in Portuguese), as
- * calls that answer the pick or null when the user cancels. Loaded when a picker first opens.
+ * The calendar and clock dialogs of the event screens (react-native-paper-dates, in Portuguese),
+ * as calls that answer the pick or null when the user cancels. Loaded when a picker first opens
+ * (see `pickDateTime`).
  */
 import {
   DatePickerModal,
@@ -58,6 +59,9 @@ function TimePicker({
     <TimePickerModal
       visible={visible}
       locale="pt"
+      label="Escolha o horário"
+      cancelLabel="Cancelar"
+      confirmLabel="OK"
       use24HourClock
       hours={initial.hours}
       minutes={initial.minutes}

@@ -1,0 +1,27 @@
+import type { AppStore } from '@/core/providers/container';
+
+import { combinePicked } from '../createEventForm';
+import type { DayRange, TimeOfDay } from './dateTimePickers';
+
+/** Loads the pickers' chunk; its own function so tests can stand in for the dialogs. */
+export function loadDateTimePickers() {
+  return import('./dateTimePickers');
+}
+
+export type DateTimePickRequest = DayRange & { initialTime: TimeOfDay };
+
+/**
+ * A day of the range in the calendar, then an hour and minute on the clock: the local date-time
+ * they make (seconds zero), or null when either is cancelled or the screen closed in between.
+ */
+export async function pickDateTime(
+  store: AppStore,
+  request: DateTimePickRequest,
+  isShown: () => boolean,
+): Promise<Date | null> {
+  const { pickDay, pickTime } = await loadDateTimePickers();
+  const day = await pickDay(store, request);
+  if (!day || !isShown()) return null;
+  const time = await pickTime(store, request.initialTime);
+  return time ? combinePicked(day, time) : null;
+}
