@@ -1,8 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
 import { useRouter, type Href } from 'expo-router';
 import { useStore } from 'jotai';
-import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, SegmentedButtons } from 'react-native-paper';
 
 import { QvIcon } from '@/core/design_system/icons';
@@ -25,6 +25,7 @@ import { TaxIdTile } from '@/features/users/presentation/TaxIdTile';
 import { itemDetailsRepositoryProvider, type ItemDetails } from '../data/itemDetails';
 import { studioItemProvider } from '../data/studioQueries';
 import type { StudioDestination } from '../domain/studioDestination';
+import { StudioItemState } from './StudioItemState';
 import { destinationButtonLabel, eventCardSubtitle, studioPaths } from './studioDestinationTexts';
 
 export type StudioDestinationPageProps = {
@@ -47,6 +48,8 @@ export function StudioDestinationPage({ itemId }: StudioDestinationPageProps) {
   const [destination, setDestination] = useState<StudioDestination>('event');
   const [days, setDays] = useState(30);
   const [busy, setBusy] = useState(false);
+  // The flag disables the button once the page draws again; a press before that must not sell twice.
+  const selling = useRef(false);
 
   const go = async (loaded: ItemDetails) => {
     if (destination === 'event') {
@@ -57,10 +60,13 @@ export function StudioDestinationPage({ itemId }: StudioDestinationPageProps) {
       router.replace(studioPaths.done(loaded.id, 'keep') as Href);
       return;
     }
+    if (selling.current) return;
+    selling.current = true;
     setBusy(true);
     const result = await store
       .get(itemDetailsRepositoryProvider)
       .sellFixedPrice(loaded.id, days, loaded.buyItNowPrice ?? 0);
+    selling.current = false;
     if (!mounted.current) return;
     setBusy(false);
     result.fold(
@@ -72,22 +78,10 @@ export function StudioDestinationPage({ itemId }: StudioDestinationPageProps) {
     );
   };
 
-  let body: React.ReactNode;
-  if (item.isPending) {
-    body = <ActivityIndicator style={styles.centred} color={colors.primary} />;
-  } else if (item.isError) {
-    body = (
-      <View style={styles.centred}>
-        <Text style={[text.bodyLarge, { textAlign: 'center' }]}>
-          {`Não foi possível abrir o item: ${String(item.error)}`}
-        </Text>
-      </View>
-    );
-  } else {
-    const loaded = item.data;
+  const loadedBody = (loaded: ItemDetails) => {
     const cover = loaded.images[0];
     const count = openEvents.isSuccess ? openEvents.data.length : null;
-    body = (
+    return (
       <>
         <ScrollView contentContainerStyle={{ padding: qv.space.lg, gap: qv.space.sm }}>
           <QvStepHeader title="Como vender?" />
@@ -178,7 +172,7 @@ export function StudioDestinationPage({ itemId }: StudioDestinationPageProps) {
         </View>
       </>
     );
-  }
+  };
 
   return (
     <QvScaffold
@@ -186,13 +180,12 @@ export function StudioDestinationPage({ itemId }: StudioDestinationPageProps) {
       drawer={<QvDrawer />}
       testID="studio-destination"
     >
-      {body}
+      <StudioItemState item={item}>{loadedBody}</StudioItemState>
     </QvScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   summary: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 8 },
   summaryText: { flex: 1 },
   thumb: { width: 56, height: 56, borderRadius: 8, overflow: 'hidden' },

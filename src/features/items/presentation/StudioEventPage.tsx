@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useRouter, type Href } from 'expo-router';
 import { useStore } from 'jotai';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView } from 'react-native';
 
 import { useQv } from '@/core/design_system/useQv';
 import { APP_TITLE } from '@/core/router/routes';
@@ -13,6 +13,7 @@ import { QvScaffold } from '@/features/shell/QvScaffold';
 import { TaxIdTile } from '@/features/users/presentation/TaxIdTile';
 
 import { studioItemProvider } from '../data/studioQueries';
+import { StudioItemState } from './StudioItemState';
 import { studioPaths } from './studioDestinationTexts';
 
 export type StudioEventPageProps = {
@@ -24,39 +25,8 @@ export type StudioEventPageProps = {
 export function StudioEventPage({ itemId }: StudioEventPageProps) {
   const store = useStore();
   const router = useRouter();
-  const { qv, colors, text } = useQv();
+  const { qv } = useQv();
   const item = useQuery(studioItemProvider(store, itemId));
-
-  let body: React.ReactNode;
-  if (item.isPending) {
-    body = <ActivityIndicator style={styles.centred} color={colors.primary} />;
-  } else if (item.isError) {
-    body = (
-      <View style={styles.centred}>
-        <Text style={[text.bodyLarge, { textAlign: 'center' }]}>
-          {`Não foi possível abrir o item: ${String(item.error)}`}
-        </Text>
-      </View>
-    );
-  } else {
-    const loaded = item.data;
-    body = (
-      <ScrollView
-        contentContainerStyle={{ padding: qv.space.lg }}
-        keyboardShouldPersistTaps="handled"
-      >
-        <QvStepHeader title="Oferecer a um leilão" subtitle="Eventos abertos para o seu item" />
-        <TaxIdTile />
-        <OfferToEventSheet
-          itemId={loaded.id}
-          startingPrice={loaded.startingPrice}
-          onAdded={(open) =>
-            router.replace(studioPaths.done(loaded.id, 'event', open.event.title) as Href)
-          }
-        />
-      </ScrollView>
-    );
-  }
 
   return (
     <QvScaffold
@@ -64,11 +34,24 @@ export function StudioEventPage({ itemId }: StudioEventPageProps) {
       drawer={<QvDrawer />}
       testID="studio-event"
     >
-      {body}
+      <StudioItemState item={item}>
+        {(loaded) => (
+          <ScrollView
+            contentContainerStyle={{ padding: qv.space.lg }}
+            keyboardShouldPersistTaps="handled"
+          >
+            <QvStepHeader title="Oferecer a um leilão" subtitle="Eventos abertos para o seu item" />
+            <TaxIdTile />
+            <OfferToEventSheet
+              itemId={loaded.id}
+              startingPrice={loaded.startingPrice}
+              onAdded={(open) =>
+                router.replace(studioPaths.done(loaded.id, 'event', open.event.title) as Href)
+              }
+            />
+          </ScrollView>
+        )}
+      </StudioItemState>
     </QvScaffold>
   );
 }
-
-const styles = StyleSheet.create({
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-});
