@@ -169,7 +169,7 @@ describe('event details', () => {
       await page.getByText(heading, { exact: true }).waitFor({ timeout: 15_000 });
       if (heading === 'Novo início') await saveScreenshot(page, 'event-details-resume-pick');
       await page.getByText('Salvar', { exact: true }).click();
-      await page.getByText('Ok', { exact: true }).click();
+      await page.getByText('OK', { exact: true }).click();
     }
     // Both picks left as offered are the same moment: the client sends them, the backend refuses.
     await snackBar('terminar depois');
