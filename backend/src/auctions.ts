@@ -99,6 +99,17 @@ interface ItemRecord extends DraftFields {
   updatedAt: number;
 }
 
+export interface AuctionSale {
+  auctionId: string;
+  buyerId: string;
+  sellerId: string;
+  amount: number;
+  title: string;
+  endedAt: number;
+  eventId: string | null;
+  organizerId: string | null;
+}
+
 interface AuctionRecord {
   id: string;
   itemId: string;
@@ -952,6 +963,24 @@ export class Auctions {
     auction.endAt = endAt;
     auction.updatedAt = this.deps.now();
     this.bids = this.bids.filter((bid) => bid.auctionId !== auctionId);
+  }
+
+  /** An ended auction's sale (its winning bid and the organizer of its event); null if unsold. */
+  saleOf(auctionId: string): AuctionSale | null {
+    const auction = this.auctions.get(auctionId);
+    const top = auction?.status === 'ended' ? this.highest(auctionId) : null;
+    if (!auction || !top) return null;
+    const event = auction.eventId ? this.events.get(auction.eventId) : undefined;
+    return {
+      auctionId,
+      buyerId: top.userId,
+      sellerId: auction.sellerId,
+      amount: top.amount,
+      title: this.items.get(auction.itemId)?.title ?? '',
+      endedAt: auction.endAt,
+      eventId: auction.eventId,
+      organizerId: event?.organizer_user_id ?? null,
+    };
   }
 
   /** Takes a lot's auction out: cancelled, its item back in the owner's collection. */

@@ -23,7 +23,10 @@
  *                                              refunding asks the gateway anew, never refunds twice
  *                                              (403 payment.refund.forbidden, 409
  *                                              payment.refund.not_completed {status}, 422
- *                                              payment.refund.reason_invalid)
+ *                                              payment.refund.reason_invalid); by an administrator
+ *                                              or the organizer of the auction's event. An ended
+ *                                              auction's winning bid without a payment record
+ *                                              counts as a sale paid when the auction ended
  *
  * Test controls (test mode only):
  *   POST   /__test__/payments/{id}/age         {hours}: every date of the payment moves that far back,
@@ -34,6 +37,7 @@
  * sellers a history of more than a hundred paid sales, a few refunds pending and contested
  * deliveries; its times are hours from now. Money goes out as decimal text with two places.
  */
+import type { AuctionSale } from './auctions';
 import type { Auth, Clock } from './auth';
 import { HttpError, isObject, ok, type JsonValue, type Reply } from './http';
 import type { RequestContext, Router } from './router';
@@ -238,6 +242,8 @@ export interface PaymentsDeps {
     activeAuctions: number;
     endedAuctions: number;
   };
+  /** The sale of an ended auction, for refunds of sales that have no payment record yet. */
+  saleOf?: (auctionId: string) => AuctionSale | null;
 }
 
 function isContested(p: PaymentRecord): boolean {
@@ -357,6 +363,37 @@ export class Payments {
       payment.refundReason ??= 'Desistência da compra';
       return ok(this.json(payment));
     });
+  }
+
+  /** An ended lot's sale counts as paid at its end; its record is made when first needed. */
+  private paidSale(sale: AuctionSale): PaymentRecord {
+    const record: PaymentRecord = {
+      id: `c3d9a1f0-${sale.auctionId.slice(-4)}-4a2b-8e6f-${sale.auctionId.slice(-12)}`,
+      auctionId: sale.auctionId,
+      buyerId: sale.buyerId,
+      sellerId: sale.sellerId,
+      amount: sale.amount,
+      auctioneerCommission: Math.round(sale.amount * 5) / 100,
+      status: 'completed',
+      transactionId: `txn-${sale.auctionId.slice(-4)}`,
+      itemTitle: sale.title,
+      refundReason: null,
+      shippedAt: null,
+      trackingCode: null,
+      receivedAt: null,
+      receivedBySeller: false,
+      withdrawalDeadline: null,
+      withdrawalRequestedAt: null,
+      refundedBy: null,
+      deliveryContestedAt: null,
+      deliveryDeadline: null,
+      completedAt: sale.endedAt,
+      eventId: sale.eventId,
+      buyerNotNotified: false,
+      sellerNotNotified: false,
+    };
+    this.payments.set(record.id, record);
+    return record;
   }
 
   private find(id: string): PaymentRecord {
@@ -495,10 +532,18 @@ export class Payments {
     const body = await ctx.body();
     ctx.logBody(body);
     const auctionId = decodeURIComponent(ctx.params.id!);
-    const payment = [...this.payments.values()].find((p) => p.auctionId === auctionId);
+    const sale = this.deps.saleOf?.(auctionId) ?? null;
+    const payment =
+      [...this.payments.values()].find((p) => p.auctionId === auctionId) ??
+      (sale ? this.paidSale(sale) : null);
     if (!payment) throw refuse(404, 'payment.not_found', 'Pagamento não encontrado.');
-    if (!user.roles.includes('admin')) {
-      throw refuse(403, 'payment.refund.forbidden', 'Só a administração desfaz esta venda.');
+    const organizes = sale !== null && sale.organizerId === user.id;
+    if (!user.roles.includes('admin') && !organizes) {
+      throw refuse(
+        403,
+        'payment.refund.forbidden',
+        'Só a administração ou o leiloeiro desfaz esta venda.',
+      );
     }
     const given = isObject(body) ? body.reason : undefined;
     if (

@@ -181,7 +181,11 @@ export function mountFeatureRoutes(router: Router, prefix: string, deps: Feature
   events.mount(router, prefix);
   if (deps.testMode) events.mountControls(router, CONTROL_PREFIX);
   if (deps.testMode) auctions.mountControls(router, CONTROL_PREFIX);
-  const payments = new Payments({ ...deps, auctionFigures: (id) => auctions.figuresOf(id) });
+  const payments = new Payments({
+    ...deps,
+    auctionFigures: (id) => auctions.figuresOf(id),
+    saleOf: (id) => auctions.saleOf(id),
+  });
   payments.mount(router, prefix);
   if (deps.testMode) payments.mountControls(router, CONTROL_PREFIX);
 }

@@ -1,6 +1,7 @@
 /**
  * The event page against the local backend: the organizer publishes a draft with a consignor's
- * lot, exports the records (file and clipboard), and an administrator cancels a paused event.
+ * lot, exports the records (file and clipboard), resumes a paused event through the pickers, an
+ * administrator cancels a paused event, and the organizer undoes the sale of an ended lot.
  */
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
@@ -19,6 +20,9 @@ const auctioneer = { email: 'mariana.rocha@demo.quorvane.com.br', password: 'Lei
 const numismatics = 'ev-numismatica-outono';
 /** Published, organized by Luana. */
 const design = 'ev-arte-design';
+/** Mariana's; its lot a7c1e0d2-0285 has ended with bids (a sale). */
+const officeEvent = 'ev-escritorio-antigo';
+const soldLot = 'a7c1e0d2-0285-4b6e-9f3a-5d8c2e1b0285';
 /** A draft item of the seller Carlos, free to be offered. */
 const carlosDraftItem = 'i5b2d9f4-0013-4c1a-8e7d-3f6a9b2c0013';
 
@@ -179,5 +183,20 @@ describe('event details', () => {
     });
     assert.equal(resumes.length, 1);
     await statusShows('Pausado: leiloeiro impedido');
+  });
+
+  it('undoes the sale of an ended lot with a reason, once on a double tap', async () => {
+    await openAs(auctioneer, officeEvent);
+    const undo = page.getByTestId(`lot-${soldLot}-undo-sale`);
+    await undo.click();
+    await page.getByTestId('refund-reason-field').fill('Peça com defeito não informado');
+    await backend.clearRequests();
+    await page.getByTestId('refund-reason-confirm').dblclick();
+    await snackBar('Venda desfeita; o valor foi devolvido');
+    const refunds = await backend.requests({
+      method: 'POST',
+      path: `/api/v1/auctions/${soldLot}/refund`,
+    });
+    assert.equal(refunds.length, 1, 'one refund request');
   });
 });
