@@ -13,7 +13,7 @@ import { appUrl } from '../support/env';
 import { pollUntil } from '../support/backend';
 import { snackBarShows } from '../support/eventPage';
 import { saveScreenshot } from '../support/screenshot';
-import { demoUsers, seedSession, signInThroughBackend } from '../support/session';
+import { callAsUser, demoUsers, seedSession, signInThroughBackend } from '../support/session';
 
 const auctioneer = { email: 'mariana.rocha@demo.quorvane.com.br', password: 'Leiloeira#2025' };
 /** Published, organized by Mariana, with lots and bids. */
@@ -35,18 +35,6 @@ describe('event details', () => {
   beforeEach(() => {
     ({ context, page } = suite);
   });
-
-  async function api(token: string, method: string, path: string, body?: unknown) {
-    const response = await fetch(`${backend.origin}/api/v1${path}`, {
-      method,
-      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-      body: body === undefined ? undefined : JSON.stringify(body),
-      signal: AbortSignal.timeout(10_000),
-    });
-    const text = await response.text();
-    assert.ok(response.ok, `${method} ${path}: HTTP ${response.status} ${text}`);
-    return text ? (JSON.parse(text) as Record<string, unknown>) : {};
-  }
 
   async function openAs(user: { email: string; password: string } | null, eventId: string) {
     if (user) await seedSession(context, await signInThroughBackend(user.email, user.password));
@@ -75,11 +63,10 @@ describe('event details', () => {
   });
 
   it('lets the organizer publish a draft that a consignor offered a lot to', async () => {
-    const mariana = (await signInThroughBackend(auctioneer.email, auctioneer.password)).accessToken;
-    const carlos = (await signInThroughBackend(demoUsers.seller.email, demoUsers.seller.password))
-      .accessToken;
+    const mariana = await signInThroughBackend(auctioneer.email, auctioneer.password);
+    const carlos = await signInThroughBackend(demoUsers.seller.email, demoUsers.seller.password);
     const start = Date.now() + 2 * 86_400_000;
-    const draft = await api(mariana, 'POST', '/events', {
+    const draft = await callAsUser(mariana, 'POST', '/events', {
       title: 'Leilão de Rádios Antigos',
       description: 'Rádios valvulados das décadas de 1940 a 1960.',
       terms: 'Retirada em São Paulo em até 7 dias.',
@@ -89,7 +76,7 @@ describe('event details', () => {
       consignor_commission_rate: '0.0500',
     });
     const eventId = String(draft.event_id);
-    await api(carlos, 'POST', `/events/${eventId}/lots`, {
+    await callAsUser(carlos, 'POST', `/events/${eventId}/lots`, {
       item_id: carlosDraftItem,
       starting_price: '300.00',
       accept_terms: true,
