@@ -264,6 +264,28 @@ describe('ItemReviewPage, new item', () => {
     expect(repository.save).not.toHaveBeenCalled();
   });
 
+  it('sends the picked photos to a created item even when the page is gone meanwhile', async () => {
+    pickedPhotos = [photo(1), photo(2)];
+    const photos = fakePhotos([0]);
+    const repository = fakeRepository();
+    let answer!: (result: Result<ItemDetails>) => void;
+    repository.create.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const { snack } = await renderReview('/sell/item', { repository, photos });
+    type('review-title', 'Bicicleta aro 29 revisada');
+    type('review-description', 'Quadro de alumínio, câmbio Shimano, pneus novos, pouco uso.');
+    type('item-starting-price', '1200');
+    fireEvent.press(screen.getByTestId('review-create'));
+    await waitFor(() => expect(repository.create).toHaveBeenCalled());
+    screen.unmount();
+    await act(async () => answer(new Success({ ...storedItem, id: 'new-2' })));
+    await waitFor(() => expect(photos.uploadUrl).toHaveBeenCalledTimes(2));
+    expect(photos.uploadUrl).toHaveBeenCalledWith('new-2');
+    expect(photos.confirm).toHaveBeenCalledTimes(1);
+    await waitFor(() =>
+      expect(snack()).toBe('1 foto(s) não foram enviadas; tente de novo em Fotos.'),
+    );
+  });
+
   function draftingRepository() {
     const repository = fakeRepository();
     let answer!: (result: Result<AiDraft>) => void;
