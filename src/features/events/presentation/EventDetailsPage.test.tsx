@@ -106,13 +106,13 @@ async function renderEvent(
     [csvSaverProvider, save],
     [apiClientProvider, { get: adminGet }],
   ] as never);
-  renderRouter(
-    { 'events/[id]': EventRoute },
+  const view = renderRouter(
+    { 'events/[id]': EventRoute, 'auctions/[id]': () => null },
     { initialUrl: '/events/e-1', wrapper: routerTestWrapper(store, queryClient) },
   );
   await screen.findByTestId('event-details');
   await settle();
-  return { calls, refundSale, save, adminGet };
+  return { calls, refundSale, save, adminGet, view };
 }
 
 /** The bottom bar's actions, left to right. */
@@ -334,6 +334,12 @@ describe('the lot tile', () => {
     await waitFor(() => expect(calls.getEvent).toHaveBeenCalledTimes(2));
     expect(calls.removeLot).toHaveBeenCalledTimes(1);
     expect(calls.removeLot).toHaveBeenCalledWith(ID, 'a-1');
+  });
+
+  it("opens the lot's auction from its card", async () => {
+    const { view } = await renderEvent('visitor');
+    fireEvent.press(screen.getByTestId('auction-card-a-3'));
+    await waitFor(() => expect(view.getPathname()).toBe('/auctions/a-3'));
   });
 
   it('offers "Desfazer venda" to the organizer on ended lots only, whatever the status', async () => {
