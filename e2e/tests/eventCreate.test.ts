@@ -8,7 +8,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { openApp, waitForLocation } from '../support/authPages';
 import { appSuite } from '../support/appSuite';
 import { saveScreenshot } from '../support/screenshot';
-import { seedSession, signInThroughBackend } from '../support/session';
+import { demoUsers, signInAs } from '../support/session';
 
 const AUCTIONEER = { email: 'mariana.rocha@demo.quorvane.com.br', password: 'Leiloeira#2025' };
 
@@ -18,9 +18,8 @@ describe('create event', () => {
   let context: BrowserContext;
   let page: Page;
 
-  beforeEach(async () => {
+  beforeEach(() => {
     ({ context, page } = suite);
-    await seedSession(context, await signInThroughBackend(AUCTIONEER.email, AUCTIONEER.password));
   });
 
   /** Opens a date field, takes the day `daysAhead` from today and keeps the clock's time. */
@@ -39,7 +38,16 @@ describe('create event', () => {
     await page.getByText('Escolha o horário').waitFor({ state: 'detached', timeout: 15_000 });
   }
 
+  it('keeps a user without an approved auctioneer profile on the list, explaining what is missing', async () => {
+    await signInAs(context, demoUsers.buyer);
+    await openApp(page, '/events');
+    await page.getByLabel('Novo evento').click({ timeout: 30_000 });
+    await page.getByTestId('profile-gate-sheet').waitFor({ timeout: 15_000 });
+    assert.equal(new URL(page.url()).pathname, '/events');
+  });
+
   it('creates a draft from the events tab and opens its page, sending one request', async () => {
+    await signInAs(context, AUCTIONEER);
     await openApp(page, '/events');
     await page.getByLabel('Novo evento').click({ timeout: 30_000 });
     await waitForLocation(page, '/events/create');

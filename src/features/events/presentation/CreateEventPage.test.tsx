@@ -257,8 +257,12 @@ describe('CreateEventPage', () => {
     let answer!: (result: Result<AuctionEvent>) => void;
     const { createEvent } = await renderPage(() => new Promise((resolve) => (answer = resolve)));
     await fillValid();
-    fireEvent.press(screen.getByTestId('create-event-submit'));
-    fireEvent.press(screen.getByTestId('create-event-submit'));
+    const button = screen.getByTestId('create-event-submit');
+    // Two taps before the page draws again: the button is still enabled for the second.
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
     await settle();
     fireEvent.press(screen.getByTestId('create-event-submit'));
     await settle();

@@ -139,7 +139,12 @@ describe('studio destination page', () => {
     fireEvent.press(await screen.findByText('Vender a preço fixo'));
     expect(screen.getByText('Anúncio por')).toBeTruthy();
     fireEvent.press(screen.getByTestId('destination-days-7'));
-    fireEvent.press(screen.getByText('Publicar venda'));
+    const button = screen.getByTestId('destination-go');
+    // Two taps before the page draws again: the button is still enabled for the second.
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
     fireEvent.press(screen.getByTestId('destination-go'));
     await settle();
     expect(sellFixedPrice.mock.calls).toEqual([['i-1', 7, 80]]);

@@ -1,0 +1,2 @@
+/** @jest-environment-options {"timeZone": "Asia/Tokyo"} */
+import './CreateEventPage.test';
