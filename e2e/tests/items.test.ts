@@ -91,6 +91,8 @@ describe('item list and item detail', () => {
       const free = items.find((item) => item.status === 'active' && !item.open_auction);
       assert.ok(free, 'an active item without an auction');
       await page.goto(`${appUrl()}/items`);
+      // The list draws only the cards near the screen: find the item by its title first.
+      await page.getByTestId('item-list-search').fill(free.title);
       await page.getByTestId(`item-card-${free.item_id}`).click({ timeout: 30_000 });
       await page.getByTestId('item-detail-title').waitFor({ timeout: 30_000 });
       assert.equal(await page.getByTestId('item-detail-title').textContent(), free.title);
