@@ -25,13 +25,15 @@ const neighbourData = [
 ];
 
 // The only places of src/core that reach into features: the router's session snapshot, the
-// redirect and its gate, the route parameters, and the app's root (the theme provider).
+// redirect and its gate, the route parameters, the app's root (the theme provider), and the
+// pages the route files load on demand.
 const coreIntoFeatures = [
   'sessionSnapshot',
   'redirect',
   'RedirectGate',
   'routeParams',
   'quorvaneApp',
+  'pages',
 ].join('|');
 
 const baseZones = [
@@ -114,6 +116,13 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
+          paths: [
+            {
+              name: 'date-fns',
+              message:
+                "Import each function by its own path ('date-fns/format'): the index brings the whole library into the bundle.",
+            },
+          ],
           patterns: [
             {
               group: ['@expo/vector-icons', '@expo/vector-icons/*', '@react-native-vector-icons/*'],

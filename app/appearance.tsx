@@ -1,1 +1,3 @@
-export { AppearancePage as default } from '@/features/appearance/presentation/AppearancePage';
+import { lazyPage } from '@/core/router/lazyPage';
+
+export default lazyPage('AppearancePage');

@@ -1,1 +1,3 @@
-export { AuctioneerProfilePage as default } from '@/features/auctioneers/presentation/AuctioneerProfilePage';
+import { lazyPage } from '@/core/router/lazyPage';
+
+export default lazyPage('AuctioneerProfilePage');

@@ -1,1 +1,3 @@
-export { OAuthReturnPage as default } from '@/features/auth/presentation/OAuthReturnPage';
+import { lazyPage } from '@/core/router/lazyPage';
+
+export default lazyPage('OAuthReturnPage');

@@ -1,1 +1,3 @@
-export { CompanyInfoPage as default } from '@/features/company/presentation/CompanyInfoPage';
+import { lazyPage } from '@/core/router/lazyPage';
+
+export default lazyPage('CompanyInfoPage');

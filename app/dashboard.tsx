@@ -1,1 +1,3 @@
-export { DashboardPage as default } from '@/features/dashboard/presentation/DashboardPage';
+import { lazyPage } from '@/core/router/lazyPage';
+
+export default lazyPage('DashboardPage');

@@ -1,1 +1,3 @@
-export { FavoritesPage as default } from '@/features/favorites/presentation/FavoritesPage';
+import { lazyPage } from '@/core/router/lazyPage';
+
+export default lazyPage('FavoritesPage');

@@ -1,1 +1,3 @@
-export { LegalAcceptancePage as default } from '@/features/legal/presentation/LegalAcceptancePage';
+import { lazyPage } from '@/core/router/lazyPage';
+
+export default lazyPage('LegalAcceptancePage');

@@ -1,1 +1,3 @@
-export { NotificationsPage as default } from '@/features/auctions/presentation/NotificationsPage';
+import { lazyPage } from '@/core/router/lazyPage';
+
+export default lazyPage('NotificationsPage');

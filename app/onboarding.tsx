@@ -1,1 +1,3 @@
-export { OnboardingScreen as default } from '@/features/onboarding/presentation/OnboardingScreen';
+import { lazyPage } from '@/core/router/lazyPage';
+
+export default lazyPage('OnboardingScreen');

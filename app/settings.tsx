@@ -1,1 +1,3 @@
-export { SettingsPage as default } from '@/features/auctions/presentation/SettingsPage';
+import { lazyPage } from '@/core/router/lazyPage';
+
+export default lazyPage('SettingsPage');

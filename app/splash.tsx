@@ -1,1 +1,3 @@
-export { SplashScreen as default } from '@/features/onboarding/presentation/SplashScreen';
+import { lazyPage } from '@/core/router/lazyPage';
+
+export default lazyPage('SplashScreen');

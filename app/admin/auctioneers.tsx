@@ -1,5 +1,7 @@
-import { AdminOnly } from '@/features/admin/presentation/AdminOnly';
-import { AdminAuctioneersPage } from '@/features/auctioneers/presentation/AdminAuctioneersPage';
+import { lazyPage } from '@/core/router/lazyPage';
+
+const AdminOnly = lazyPage('AdminOnly');
+const AdminAuctioneersPage = lazyPage('AdminAuctioneersPage');
 
 export default function AdminAuctioneersRoute() {
   return (

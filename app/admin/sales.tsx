@@ -1,5 +1,7 @@
-import { AdminOnly } from '@/features/admin/presentation/AdminOnly';
-import { AdminSalesPage } from '@/features/payments/presentation/AdminSalesPage';
+import { lazyPage } from '@/core/router/lazyPage';
+
+const AdminOnly = lazyPage('AdminOnly');
+const AdminSalesPage = lazyPage('AdminSalesPage');
 
 export default function AdminSalesRoute() {
   return (

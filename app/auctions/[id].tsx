@@ -1,6 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { AuctionDetailsPage } from '@/features/auctions/presentation/AuctionDetailsPage';
+import { lazyPage } from '@/core/router/lazyPage';
+
+const AuctionDetailsPage = lazyPage('AuctionDetailsPage');
 
 export default function AuctionDetailsRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();

@@ -1,1 +1,3 @@
-export { AuctionsPage as default } from '@/features/auctions/presentation/AuctionsPage';
+import { lazyPage } from '@/core/router/lazyPage';
+
+export default lazyPage('AuctionsPage');

@@ -1,1 +1,3 @@
-export { ForgotPasswordPage as default } from '@/features/auth/presentation/ForgotPasswordPage';
+import { lazyPage } from '@/core/router/lazyPage';
+
+export default lazyPage('ForgotPasswordPage');

@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { queryText } from '@/core/router/routeParams';
-import { LoginPage } from '@/features/auth/presentation/LoginPage';
+import { lazyPage } from '@/core/router/lazyPage';
+
+const LoginPage = lazyPage('LoginPage');
 
 export default function LoginRoute() {
   const { from } = useLocalSearchParams<{ from?: string }>();

@@ -1,1 +1,3 @@
-export { RegisterPage as default } from '@/features/auth/presentation/RegisterPage';
+import { lazyPage } from '@/core/router/lazyPage';
+
+export default lazyPage('RegisterPage');

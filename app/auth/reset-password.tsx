@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { queryText } from '@/core/router/routeParams';
-import { ResetPasswordPage } from '@/features/auth/presentation/ResetPasswordPage';
+import { lazyPage } from '@/core/router/lazyPage';
+
+const ResetPasswordPage = lazyPage('ResetPasswordPage');
 
 export default function ResetPasswordRoute() {
   const { token } = useLocalSearchParams<{ token?: string }>();

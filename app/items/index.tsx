@@ -1,1 +1,3 @@
-export { ItemListScreen as default } from '@/features/items/presentation/ItemListScreen';
+import { lazyPage } from '@/core/router/lazyPage';
+
+export default lazyPage('ItemListScreen');

@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { queryText } from '@/core/router/routeParams';
-import { LegalDocumentPage } from '@/features/legal/presentation/LegalDocumentPage';
+import { lazyPage } from '@/core/router/lazyPage';
+
+const LegalDocumentPage = lazyPage('LegalDocumentPage');
 
 export default function LegalDocumentRoute() {
   const { document } = useLocalSearchParams<{ document: string }>();

@@ -1,6 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { SellerProfilePage } from '@/features/users/presentation/SellerProfilePage';
+import { lazyPage } from '@/core/router/lazyPage';
+
+const SellerProfilePage = lazyPage('SellerProfilePage');
 
 export default function SellerProfileRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();

@@ -1,6 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { EventDetailsPage } from '@/features/events/presentation/EventDetailsPage';
+import { lazyPage } from '@/core/router/lazyPage';
+
+const EventDetailsPage = lazyPage('EventDetailsPage');
 
 export default function EventDetailsRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();

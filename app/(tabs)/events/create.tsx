@@ -1,1 +1,3 @@
-export { CreateEventPage as default } from '@/features/events/presentation/CreateEventPage';
+import { lazyPage } from '@/core/router/lazyPage';
+
+export default lazyPage('CreateEventPage');

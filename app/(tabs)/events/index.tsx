@@ -1,1 +1,3 @@
-export { EventsPage as default } from '@/features/events/presentation/EventsPage';
+import { lazyPage } from '@/core/router/lazyPage';
+
+export default lazyPage('EventsPage');

@@ -1,1 +1,3 @@
-export { MyBidsPage as default } from '@/features/auctions/presentation/MyBidsPage';
+import { lazyPage } from '@/core/router/lazyPage';
+
+export default lazyPage('MyBidsPage');

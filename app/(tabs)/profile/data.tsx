@@ -1,1 +1,3 @@
-export { MyDataPage as default } from '@/features/profiles/presentation/MyDataPage';
+import { lazyPage } from '@/core/router/lazyPage';
+
+export default lazyPage('MyDataPage');

@@ -1,1 +1,3 @@
-export { ProfilesHubPage as default } from '@/features/profiles/presentation/ProfilesHubPage';
+import { lazyPage } from '@/core/router/lazyPage';
+
+export default lazyPage('ProfilesHubPage');

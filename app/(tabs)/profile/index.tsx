@@ -1,1 +1,3 @@
-export { ProfilePage as default } from '@/features/auctions/presentation/ProfilePage';
+import { lazyPage } from '@/core/router/lazyPage';
+
+export default lazyPage('ProfilePage');

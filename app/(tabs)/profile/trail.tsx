@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { trailParams } from '@/core/router/routeParams';
-import { TrailPage } from '@/features/profiles/presentation/TrailPage';
+import { lazyPage } from '@/core/router/lazyPage';
+
+const TrailPage = lazyPage('TrailPage');
 
 export default function TrailRoute() {
   const query = useLocalSearchParams<{ for?: string; doc?: string; from?: string }>();

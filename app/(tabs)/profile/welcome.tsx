@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { queryText } from '@/core/router/routeParams';
-import { WelcomePage } from '@/features/profiles/presentation/WelcomePage';
+import { lazyPage } from '@/core/router/lazyPage';
+
+const WelcomePage = lazyPage('WelcomePage');
 
 export default function WelcomeRoute() {
   const { from } = useLocalSearchParams<{ from?: string }>();

@@ -1,1 +1,3 @@
-export { StudioStartPage as default } from '@/features/items/presentation/StudioStartPage';
+import { lazyPage } from '@/core/router/lazyPage';
+
+export default lazyPage('StudioStartPage');

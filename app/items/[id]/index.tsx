@@ -1,6 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { ItemDetailScreen } from '@/features/items/presentation/ItemDetailScreen';
+import { lazyPage } from '@/core/router/lazyPage';
+
+const ItemDetailScreen = lazyPage('ItemDetailScreen');
 
 export default function ItemDetailRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();

@@ -1,4 +1,4 @@
-import { Suspense, lazy, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -14,6 +14,7 @@ import { Icon } from 'react-native-paper';
 
 import { useQv } from '@/core/design_system/useQv';
 
+import EdgeFade from './EdgeFade';
 import { USE_NATIVE_DRIVER } from './nativeDriver';
 
 export type ScrollIndicatorWrapperProps = {
@@ -33,9 +34,6 @@ const _END_SLACK = 20;
 export function arrowShows(offset: number, maxOffset: number): boolean {
   return offset < maxOffset - _END_SLACK;
 }
-
-/** The fades draw with react-native-svg, which no start-up screen needs: it loads with them. */
-const EdgeFade = lazy(() => import('./EdgeFade'));
 
 /**
  * A vertical scroll view with soft top and bottom edges and a downward arrow that shows while more
@@ -64,15 +62,11 @@ export function ScrollIndicatorWrapper({ children, padding, testID }: ScrollIndi
         {children}
       </ScrollView>
       <View style={[styles.edge, styles.top]} pointerEvents="none">
-        <Suspense fallback={null}>
-          <EdgeFade color={colors.surface} from="top" />
-        </Suspense>
+        <EdgeFade color={colors.surface} from="top" />
       </View>
       <View style={[styles.edge, styles.bottom]} pointerEvents="none">
         {showArrow ? <RisingArrow color={colors.outline} /> : null}
-        <Suspense fallback={null}>
-          <EdgeFade color={colors.surface} from="bottom" />
-        </Suspense>
+        <EdgeFade color={colors.surface} from="bottom" />
       </View>
     </View>
   );

@@ -1,6 +1,8 @@
 import { useNavigationExtra } from '@/core/router/navigationExtra';
 import { Routes } from '@/core/router/routes';
-import { ItemReviewPage } from '@/features/items/presentation/review/ItemReviewPage';
+import { lazyPage } from '@/core/router/lazyPage';
+
+const ItemReviewPage = lazyPage('ItemReviewPage');
 
 const _noPhotos: readonly Uint8Array[] = [];
 

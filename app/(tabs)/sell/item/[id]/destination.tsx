@@ -1,6 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { StudioDestinationPage } from '@/features/items/presentation/StudioDestinationPage';
+import { lazyPage } from '@/core/router/lazyPage';
+
+const StudioDestinationPage = lazyPage('StudioDestinationPage');
 
 export default function StudioDestinationRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();

@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { studioDoneParams } from '@/core/router/routeParams';
-import { StudioDonePage } from '@/features/items/presentation/StudioDonePage';
+import { lazyPage } from '@/core/router/lazyPage';
+
+const StudioDonePage = lazyPage('StudioDonePage');
 
 export default function StudioDoneRoute() {
   const { id, dest, event } = useLocalSearchParams<{ id: string; dest?: string; event?: string }>();

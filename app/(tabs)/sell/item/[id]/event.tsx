@@ -1,6 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { StudioEventPage } from '@/features/items/presentation/StudioEventPage';
+import { lazyPage } from '@/core/router/lazyPage';
+
+const StudioEventPage = lazyPage('StudioEventPage');
 
 export default function StudioEventRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();

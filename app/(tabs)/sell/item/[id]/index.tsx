@@ -1,6 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { ItemReviewPage } from '@/features/items/presentation/review/ItemReviewPage';
+import { lazyPage } from '@/core/router/lazyPage';
+
+const ItemReviewPage = lazyPage('ItemReviewPage');
 
 const _noPhotos: readonly Uint8Array[] = [];
 

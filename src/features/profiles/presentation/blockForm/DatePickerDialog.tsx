@@ -1,6 +1,7 @@
 /**
  * The calendar dialog of the birth-date and licence-date inputs (react-native-paper-dates, in
- * Portuguese). Loaded only when a picker first opens, so the library stays out of start-up.
+ * Portuguese). Loaded when a picker first opens (on the web it comes with the pages' chunk), so
+ * the library stays out of start-up.
  */
 import { DatePickerModal, pt, registerTranslation } from 'react-native-paper-dates';
 
