@@ -54,6 +54,16 @@ describe('start-up', () => {
     },
   );
 
+  it('starts with the entry script alone, without a common chunk', async () => {
+    const html = await (await fetch(appUrl(), { signal: AbortSignal.timeout(10_000) })).text();
+    const scripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]);
+    // Modules that two chunks loaded on demand share go into a "__common" chunk, which the page
+    // loads at start-up with the export's runtime: one of the two should import the other's code
+    // statically instead (on the web a page's heavy library rides in the pages' chunk, see
+    // src/core/router/lazyPage.web.tsx).
+    assert.equal(scripts.length, 1, `the page loads ${scripts.join(', ')}`);
+  });
+
   it(
     'retries a failing configuration endpoint three times, 5 s apart, then goes on',
     { timeout: 120_000 },

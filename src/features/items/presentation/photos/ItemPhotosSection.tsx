@@ -20,7 +20,7 @@ import { useMounted } from '@/core/widgets/useMounted';
 import { itemPhotosRepositoryProvider } from '../../data/itemPhotosRepository';
 import { uploadPhoto } from '../../data/uploadPhoto';
 import { pickPhoto, type PhotoSource } from './pickPhoto';
-import { PHOTO_TILE_SIZE, PhotoStrip } from './PhotoStrip';
+import { PHOTO_STRIP_GAP, PHOTO_TILE_SIZE, PhotoStrip, photoStripStyles } from './PhotoStrip';
 import {
   droppedPhotos,
   MAX_PHOTOS,
@@ -239,6 +239,8 @@ export function ItemPhotosSection({ itemId, images, onChanged }: ItemPhotosSecti
           key={revision}
           tiles={tiles}
           addTile={addTile}
+          stripStyle={photoStripStyles.strip}
+          gap={PHOTO_STRIP_GAP}
           busy={busy}
           onDrop={drop}
         />

@@ -1,6 +1,6 @@
 /** The horizontal strip of photo tiles, followed by the add tile. */
 import type { ReactElement, ReactNode } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 export const PHOTO_TILE_SIZE = 118;
 export const PHOTO_STRIP_GAP = 8;
@@ -13,6 +13,12 @@ export type PhotoStripProps = {
 };
 
 export type DragStripProps = PhotoStripProps & {
+  /**
+   * The strip's look, handed over rather than imported: a module the drag strip's chunk shared
+   * with the pages would load at start-up on the web.
+   */
+  stripStyle: StyleProp<ViewStyle>;
+  gap: number;
   busy: boolean;
   /** A photo dragged from `from` and dropped at `landedAt`, counted in the list after the drop. */
   onDrop: (from: number, landedAt: number) => void;

@@ -7,21 +7,28 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedRef } from 'react-native-reanimated';
 import Sortable from 'react-native-sortables';
 
-import { PHOTO_STRIP_GAP, photoStripStyles, type DragStripProps } from './PhotoStrip';
+import type { DragStripProps } from './PhotoStrip';
 
-export default function SortablePhotoStrip({ tiles, addTile, busy, onDrop }: DragStripProps) {
+export default function SortablePhotoStrip({
+  tiles,
+  addTile,
+  stripStyle,
+  gap,
+  busy,
+  onDrop,
+}: DragStripProps) {
   const scrollable = useAnimatedRef<Animated.ScrollView>();
   return (
     <GestureHandlerRootView>
       <Animated.ScrollView
         ref={scrollable}
         horizontal
-        contentContainerStyle={[photoStripStyles.strip, styles.row]}
+        contentContainerStyle={[stripStyle, styles.row]}
       >
         <Sortable.Flex
           flexDirection="row"
           flexWrap="nowrap"
-          gap={PHOTO_STRIP_GAP}
+          gap={gap}
           sortEnabled={!busy}
           scrollableRef={scrollable}
           autoScrollDirection="horizontal"
