@@ -2,11 +2,7 @@ import type { AppStore } from '@/core/providers/container';
 
 import { combinePicked } from '../createEventForm';
 import type { DayRange, TimeOfDay } from './dateTimePickers';
-
-/** Loads the pickers' chunk; its own function so tests can stand in for the dialogs. */
-export function loadDateTimePickers() {
-  return import('./dateTimePickers');
-}
+import { loadDateTimePickers } from './dateTimePickersLoader';
 
 export type DateTimePickRequest = DayRange & { initialTime: TimeOfDay };
 

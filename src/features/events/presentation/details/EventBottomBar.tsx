@@ -13,7 +13,6 @@ import { eventsRepositoryProvider } from '../../data/eventsRepository';
 import { pickDateTime } from '../dateTime/pickDateTime';
 import { EVENT_BAR_LABELS, eventBarActions, type EventBarAction } from '../eventBottomBar';
 import type { EventStatus } from '../eventStatus';
-import { loadDateTimePickers } from './dateTimePickersLoader';
 import { useEventCommand } from './useEventCommand';
 
 const _DAY_MS = 86_400_000;

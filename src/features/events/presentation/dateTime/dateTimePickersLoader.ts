@@ -1,0 +1,4 @@
+/** Loads the pickers' chunk. */
+export function loadDateTimePickers() {
+  return import('./dateTimePickers');
+}
