@@ -20,12 +20,9 @@ import { QvScaffold } from '@/features/shell/QvScaffold';
 
 import type { ItemDetails } from '../data/itemDetails';
 import { studioDraftsProvider } from '../data/studioQueries';
-import { CameraAccessRefused, pickPhotos, type PhotoSource } from './photos/pickPhoto';
+import { pickFailureText, pickPhotos, type PhotoSource } from './photos/pickPhoto';
 
 const _THUMB = 48;
-export const PICK_FAILED_TEXT = 'Não foi possível ler as fotos. Tente de novo.';
-export const CAMERA_REFUSED_TEXT =
-  'Sem acesso à câmera. Permita o acesso nas configurações do aparelho.';
 
 /** "/sell": how the seller starts an item, and the drafts left unfinished. */
 export function StudioStartPage() {
@@ -50,8 +47,7 @@ export function StudioStartPage() {
       router.push(Routes.sellItem as Href);
     } catch (error) {
       if (!mounted.current) return;
-      const refused = error instanceof CameraAccessRefused;
-      showSnackBar(store, refused ? CAMERA_REFUSED_TEXT : PICK_FAILED_TEXT, { tone: 'error' });
+      showSnackBar(store, pickFailureText(error), { tone: 'error' });
     } finally {
       picking.current = false;
     }

@@ -12,10 +12,13 @@ import {
   type ItemPhotosRepository,
 } from '../../data/itemPhotosRepository';
 import { ItemPhotosSection } from './ItemPhotosSection';
+import { CameraAccessRefused, pickPhoto } from './pickPhoto';
 
 jest.mock('./pickPhoto', () => ({
+  ...jest.requireActual('./pickPhoto'),
   pickPhoto: jest.fn(async () => Uint8Array.from([0xff, 0xd8, 0xff])),
 }));
+const mockedPick = jest.mocked(pickPhoto);
 
 const photos = (n: number) =>
   Array.from({ length: n }, (_, i) => `https://cdn.example/p${i + 1}.jpg`);
@@ -144,6 +147,18 @@ describe('ItemPhotosSection', () => {
     await waitFor(() => expect(onChanged).toHaveBeenCalledWith(['https://cdn.example/new.jpg']));
     expect(repository.confirm).toHaveBeenNthCalledWith(2, 'i-1', 'items/i/k.jpg');
     expect(repository.send).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a refused camera', new CameraAccessRefused(), 'Sem acesso à câmera.'],
+    ['an unreadable photo', new Error('no file'), 'Não foi possível ler as fotos.'],
+  ])('says so after %s and sends nothing', async (_case, error, text) => {
+    mockedPick.mockRejectedValueOnce(error);
+    const { store, repository } = renderSection(photos(1));
+    fireEvent.press(screen.getByTestId('item-photos-add'));
+    fireEvent.press(await screen.findByText('Tirar foto'));
+    await waitFor(() => expect(SnackBarMessenger.of(store).current?.text).toContain(text));
+    expect(repository.uploadUrl).not.toHaveBeenCalled();
   });
 
   it('offers no retry after a refusal with a code, nor after a failed reorder', async () => {

@@ -19,7 +19,7 @@ import { useMounted } from '@/core/widgets/useMounted';
 
 import { itemPhotosRepositoryProvider } from '../../data/itemPhotosRepository';
 import { uploadPhoto } from '../../data/uploadPhoto';
-import { pickPhoto, type PhotoSource } from './pickPhoto';
+import { pickFailureText, pickPhoto, type PhotoSource } from './pickPhoto';
 import { PHOTO_STRIP_GAP, PHOTO_TILE_SIZE, PhotoStrip, photoStripStyles } from './PhotoStrip';
 import {
   droppedPhotos,
@@ -128,7 +128,13 @@ export function ItemPhotosSection({ itemId, images, onChanged }: ItemPhotosSecti
       { testID: 'item-photos-sheet' },
     );
     if (source === null) return;
-    const bytes = await pickPhoto(source);
+    let bytes: Uint8Array | null;
+    try {
+      bytes = await pickPhoto(source);
+    } catch (error) {
+      if (mounted.current) showSnackBar(store, pickFailureText(error), { tone: 'error' });
+      return;
+    }
     if (bytes === null || !mounted.current) return;
     await run(() =>
       uploadPhoto(repository, itemId, bytes, (key) => {

@@ -47,11 +47,11 @@ describe('picking a photo', () => {
     expect(global.fetch).toHaveBeenCalledWith('file:///scaled.jpg');
   });
 
-  it('answers nothing when cancelled or when the camera is refused', async () => {
+  it('answers nothing when cancelled, and says so when the camera is refused', async () => {
     mockPicker.launchImageLibraryAsync.mockResolvedValue({ canceled: true, assets: null });
     expect(await pickPhoto('gallery')).toBeNull();
     mockPicker.requestCameraPermissionsAsync.mockResolvedValueOnce({ granted: false });
-    expect(await pickPhoto('camera')).toBeNull();
+    await expect(pickPhoto('camera')).rejects.toBeInstanceOf(CameraAccessRefused);
     mockPicker.requestCameraPermissionsAsync.mockResolvedValueOnce({ granted: false });
     await expect(pickPhotos('camera')).rejects.toBeInstanceOf(CameraAccessRefused);
     expect(mockPicker.launchCameraAsync).not.toHaveBeenCalled();

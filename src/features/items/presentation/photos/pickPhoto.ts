@@ -25,15 +25,19 @@ export class CameraAccessRefused extends Error {
   }
 }
 
-/** One photo, or null when the user cancelled or refused the camera. */
+export const PICK_FAILED_TEXT = 'Não foi possível ler as fotos. Tente de novo.';
+export const CAMERA_REFUSED_TEXT =
+  'Sem acesso à câmera. Permita o acesso nas configurações do aparelho.';
+
+/** What to tell the user when picking photos threw. */
+export function pickFailureText(error: unknown): string {
+  return error instanceof CameraAccessRefused ? CAMERA_REFUSED_TEXT : PICK_FAILED_TEXT;
+}
+
+/** One photo, or null when the user cancelled. Throws `CameraAccessRefused`. */
 export async function pickPhoto(source: PhotoSource): Promise<Uint8Array | null> {
-  try {
-    const [bytes] = await pickPhotos(source);
-    return bytes ?? null;
-  } catch (error) {
-    if (error instanceof CameraAccessRefused) return null;
-    throw error;
-  }
+  const [bytes] = await pickPhotos(source);
+  return bytes ?? null;
 }
 
 export type PickPhotosOptions = {
