@@ -8,7 +8,7 @@ import { QvDialog, showDialog } from '@/core/widgets/overlays';
 import { eventsRepositoryProvider } from '../data/eventsRepository';
 import type { LotAccount } from '../data/models/eventModels';
 import { LotAccountCard } from './LotAccountCard';
-import { useLotAction } from './lotAction';
+import { useEventCommand } from './details/useEventCommand';
 import { receiptToSend } from './lotAccountRules';
 
 const _MAX_RECEIPT = 500;
@@ -29,9 +29,9 @@ export function LotAccountSection({
   isOrganizer,
 }: LotAccountSectionProps) {
   const store = useStore();
-  const { busy, run } = useLotAction(eventId);
+  const { busy, ask } = useEventCommand(eventId, { whenGone: 'drop' });
   const render = () =>
-    void run(async () => {
+    ask(async () => {
       const answer = await _askReceipt(store);
       if (answer === null) return null;
       const receipt = receiptToSend(answer);

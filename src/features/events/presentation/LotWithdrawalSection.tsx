@@ -10,7 +10,7 @@ import { showRefundReasonDialog } from '@/features/payments/presentation/refundR
 import { eventsRepositoryProvider } from '../data/eventsRepository';
 import type { EventLot } from '../data/models/eventModels';
 import type { EventStatus } from './eventStatus';
-import { useLotAction, type LotActionCall } from './lotAction';
+import { useEventCommand, type AgreedCall } from './details/useEventCommand';
 import {
   rejectedText,
   WITHDRAWAL_ACTIONS,
@@ -44,7 +44,7 @@ export function LotWithdrawalSection({
 }: LotWithdrawalSectionProps) {
   const store = useStore();
   const { colors } = useQv();
-  const { busy, run } = useLotAction(eventId);
+  const { busy, ask } = useEventCommand(eventId, { whenGone: 'drop' });
   const auctionId = lot.auction.id;
   const withdrawal = lot.withdrawal ?? null;
   const elements = withdrawalElements({
@@ -59,22 +59,22 @@ export function LotWithdrawalSection({
 
   const repo = () => store.get(eventsRepositoryProvider);
   const withReason =
-    (action: 'request' | 'reject', send: (reason: string) => LotActionCall['send']) =>
-    async (): Promise<LotActionCall | null> => {
+    (action: 'request' | 'reject', send: (reason: string) => AgreedCall['send']) =>
+    async (): Promise<AgreedCall | null> => {
       const { message, ...texts } = WITHDRAWAL_ACTIONS[action].dialog;
       const reason = await showRefundReasonDialog(store, message, texts);
       return reason ? { send: send(reason), success: WITHDRAWAL_ACTIONS[action].success } : null;
     };
   const confirmed =
-    (action: 'accept' | 'withdrawPaused', send: LotActionCall['send']) =>
-    async (): Promise<LotActionCall | null> => {
+    (action: 'accept' | 'withdrawPaused', send: AgreedCall['send']) =>
+    async (): Promise<AgreedCall | null> => {
       const ok = await showConfirmDialog(store, {
         ...WITHDRAWAL_ACTIONS[action].confirm,
         testID: 'lot-withdrawal-confirm',
       });
       return ok ? { send, success: WITHDRAWAL_ACTIONS[action].success } : null;
     };
-  const asks: Record<WithdrawalAction, () => Promise<LotActionCall | null>> = {
+  const asks: Record<WithdrawalAction, () => Promise<AgreedCall | null>> = {
     request: withReason(
       'request',
       (reason) => () => repo().requestWithdrawal(eventId, auctionId, reason),
@@ -86,7 +86,7 @@ export function LotWithdrawalSection({
     accept: confirmed('accept', () => repo().respondWithdrawal(eventId, auctionId, true)),
     withdrawPaused: confirmed('withdrawPaused', () => repo().withdrawLot(eventId, auctionId)),
   };
-  const act = (action: WithdrawalAction) => () => void run(asks[action]);
+  const act = (action: WithdrawalAction) => () => ask(asks[action]);
 
   const element = (shown: WithdrawalElement) => {
     switch (shown) {

@@ -24,13 +24,24 @@ export type EventCommand = {
   busy: boolean;
 };
 
+export type EventCommandOptions = {
+  /**
+   * What happens to an answer that arrives after the screen closed: `finish` (the page's actions)
+   * still shows the snack and reloads the event; `drop` (a lot's sections) does neither.
+   */
+  whenGone?: 'finish' | 'drop';
+};
+
 /**
  * One action on an event or its lots: a failure shows its localised text in a snack, and either
  * way the event loads again. While it runs (its dialog included) a second tap is ignored, so an
  * action that moves money or cannot be undone is sent once. Nothing is sent when the screen closed
- * while the user was being asked; once sent, the snack and the reload happen even if it closed.
+ * while the user was being asked; what happens once it was sent follows `whenGone`.
  */
-export function useEventCommand(eventId: string): EventCommand {
+export function useEventCommand(
+  eventId: string,
+  { whenGone = 'finish' }: EventCommandOptions = {},
+): EventCommand {
   const store = useStore();
   const queryClient = useQueryClient();
   const mounted = useMounted();
@@ -48,6 +59,7 @@ export function useEventCommand(eventId: string): EventCommand {
           const agreed = await question();
           if (!agreed || !mounted.current) return;
           const result = await agreed.send();
+          if (whenGone === 'drop' && !mounted.current) return;
           result.fold(
             () => agreed.success && showSnackBar(store, agreed.success, { tone: 'success' }),
             (failure) =>
@@ -60,7 +72,7 @@ export function useEventCommand(eventId: string): EventCommand {
         }
       })();
     },
-    [store, queryClient, eventId, mounted],
+    [store, queryClient, eventId, mounted, whenGone],
   );
 
   const run = useCallback(
