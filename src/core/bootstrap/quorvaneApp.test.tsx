@@ -13,8 +13,9 @@ import { QuorvaneApp } from './quorvaneApp';
 // The navigator shows one page; the location is a public one.
 jest.mock('expo-router', () => ({
   Stack: () => {
-    const { PlaceholderPage: Page } = jest.requireActual('@/core/widgets/PlaceholderPage');
-    return <Page title="Uma página" />;
+    const { Text } = jest.requireActual('react-native');
+    const { useQv } = jest.requireActual('@/core/design_system/useQv');
+    return <Text style={useQv().text.headlineMedium}>Uma página</Text>;
   },
   useRouter: () => ({ replace: jest.fn() }),
   usePathname: () => '/home',
