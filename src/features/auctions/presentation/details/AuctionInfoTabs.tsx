@@ -1,18 +1,23 @@
 import { useRouter, type Href } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useQv } from '@/core/design_system/useQv';
 import { RoutesWithId } from '@/core/router/routes';
+import { QvTabBar } from '@/core/widgets/QvTabBar';
 
 import type { AuctionDetails } from '../../data/models/auctionModels';
 import { AuctionItemInfo } from './AuctionItemInfo';
 import { AuctionSellerInfo } from './AuctionSellerInfo';
 import { BidHistory } from './BidHistory';
 
-const _TABS = ['Descrição', 'Histórico', 'Vendedor'] as const;
+const _TABS = [
+  { value: '0', label: 'Descrição' },
+  { value: '1', label: 'Histórico' },
+  { value: '2', label: 'Vendedor' },
+] as const;
+type _Tab = (typeof _TABS)[number]['value'];
 const _TAB_VIEW_HEIGHT = 300;
-const _INDICATOR = 2;
 
 function Unavailable({ text: label }: { text: string }) {
   const { text, colors } = useQv();
@@ -25,7 +30,6 @@ function Unavailable({ text: label }: { text: string }) {
 
 /** The description, the bid history and the seller, one at a time in a 300-high view. */
 export function AuctionInfoTabs({ details }: { details: AuctionDetails }) {
-  const { qv, colors, text } = useQv();
   const router = useRouter();
   const [selected, setSelected] = useState(0);
   const { item, seller } = details;
@@ -63,39 +67,13 @@ export function AuctionInfoTabs({ details }: { details: AuctionDetails }) {
 
   return (
     <View>
-      <View
-        style={[styles.tabBar, { borderBottomColor: colors.outlineVariant }]}
-        accessibilityRole="tablist"
-      >
-        {_TABS.map((label, at) => {
-          const active = at === selected;
-          return (
-            <Pressable
-              key={label}
-              onPress={() => setSelected(at)}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: active }}
-              style={[
-                styles.tab,
-                {
-                  paddingVertical: qv.space.md,
-                  borderBottomColor: active ? colors.primary : 'transparent',
-                },
-              ]}
-              testID={`auction-tab-${at}`}
-            >
-              <Text
-                style={[
-                  text.titleSmall,
-                  { color: active ? colors.primary : colors.onSurfaceVariant },
-                ]}
-              >
-                {label}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <QvTabBar
+        tabs={_TABS}
+        selected={String(selected) as _Tab}
+        onSelect={(value) => setSelected(Number(value))}
+        testID="auction-tab"
+        fill
+      />
       <View style={{ height: _TAB_VIEW_HEIGHT }} testID="auction-tab-view">
         {content}
       </View>
@@ -104,7 +82,5 @@ export function AuctionInfoTabs({ details }: { details: AuctionDetails }) {
 }
 
 const styles = StyleSheet.create({
-  tabBar: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth },
-  tab: { flex: 1, alignItems: 'center', borderBottomWidth: _INDICATOR },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
