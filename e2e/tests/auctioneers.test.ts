@@ -8,6 +8,7 @@ import { appUrl } from '../support/env';
 import { appSuite } from '../support/appSuite';
 import { saveScreenshot } from '../support/screenshot';
 import { seedSession, signInThroughBackend } from '../support/session';
+import { tapCalendarDay } from '../support/calendar';
 
 const NEWCOMER = { email: 'renata.gomes@demo.quorvane.com.br', password: 'Iniciante#2025' };
 const ADMIN = { email: 'rafael.santos@demo.quorvane.com.br', password: 'Administra#2025' };
@@ -46,12 +47,7 @@ describe('auctioneers', () => {
     await page.getByTestId('auctioneer-form-uf').click();
     await page.getByTestId('auctioneer-form-uf-SP').click({ timeout: 15_000 });
     await page.getByTestId('auctioneer-form-date').click();
-    const today = new Date();
-    await page
-      .getByTestId(
-        `react-native-paper-dates-day-${today.getFullYear()}-${today.getMonth()}-${today.getDate()}`,
-      )
-      .click({ timeout: 15_000 });
+    await tapCalendarDay(page);
     await page.getByTestId('react-native-paper-dates-save').click();
     await page.getByText('Enviar para análise').click();
     await page.getByText('Cadastro enviado para análise').waitFor({ timeout: 15_000 });

@@ -9,6 +9,7 @@ import { openApp, waitForLocation } from '../support/authPages';
 import { appSuite } from '../support/appSuite';
 import { saveScreenshot } from '../support/screenshot';
 import { demoUsers, signInAs } from '../support/session';
+import { tapCalendarDay } from '../support/calendar';
 
 const AUCTIONEER = { email: 'mariana.rocha@demo.quorvane.com.br', password: 'Leiloeira#2025' };
 
@@ -24,14 +25,8 @@ describe('create event', () => {
 
   /** Opens a date field, takes the day `daysAhead` from today and keeps the clock's time. */
   async function pick(field: string, daysAhead: number): Promise<void> {
-    const day = new Date();
-    day.setDate(day.getDate() + daysAhead);
     await page.getByTestId(field).click();
-    await page
-      .getByTestId(
-        `react-native-paper-dates-day-${day.getFullYear()}-${day.getMonth()}-${day.getDate()}`,
-      )
-      .click({ timeout: 15_000 });
+    await tapCalendarDay(page, daysAhead);
     await page.getByTestId('react-native-paper-dates-save').click();
     await page.getByText('Escolha o horário').waitFor({ timeout: 15_000 });
     await page.getByText('OK', { exact: true }).click();
