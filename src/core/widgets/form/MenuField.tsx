@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { ScrollView } from 'react-native';
 
 import { QvMenu } from '../QvMenu';
 import { PressableField } from './PressableField';
@@ -11,6 +12,8 @@ export type MenuFieldProps<T extends string | number> = {
   onChoose: (value: T) => void;
   /** The field's id; each choice is `<testID>-<value>`. */
   testID?: string;
+  /** A long list of choices scrolls within this height. */
+  maxMenuHeight?: number;
 };
 
 /** A drop-down field: a tap opens the menu of its choices below it. */
@@ -20,8 +23,20 @@ export function MenuField<T extends string | number>({
   choices,
   onChoose,
   testID,
+  maxMenuHeight,
 }: MenuFieldProps<T>) {
   const [open, setOpen] = useState(false);
+  const items = choices.map((choice) => (
+    <QvMenu.Item
+      key={choice.value}
+      title={choice.title}
+      onPress={() => {
+        setOpen(false);
+        onChoose(choice.value);
+      }}
+      testID={testID ? `${testID}-${choice.value}` : undefined}
+    />
+  ));
   return (
     <QvMenu
       visible={open}
@@ -37,17 +52,11 @@ export function MenuField<T extends string | number>({
         />
       }
     >
-      {choices.map((choice) => (
-        <QvMenu.Item
-          key={choice.value}
-          title={choice.title}
-          onPress={() => {
-            setOpen(false);
-            onChoose(choice.value);
-          }}
-          testID={testID ? `${testID}-${choice.value}` : undefined}
-        />
-      ))}
+      {maxMenuHeight === undefined ? (
+        items
+      ) : (
+        <ScrollView style={{ maxHeight: maxMenuHeight }}>{items}</ScrollView>
+      )}
     </QvMenu>
   );
 }

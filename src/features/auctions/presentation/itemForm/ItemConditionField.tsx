@@ -1,6 +1,6 @@
 import { memo } from 'react';
 
-import { MenuField, PressableField, type PressableFieldProps } from '@/core/widgets/form';
+import { MenuField } from '@/core/widgets/form';
 
 import {
   ITEM_CONDITIONS,
@@ -19,13 +19,6 @@ export type ItemConditionFieldProps = {
   onChanged: (condition: ItemConditionName) => void;
   testID?: string;
 };
-
-export type MenuFieldAnchorProps = Omit<PressableFieldProps, 'icon' | 'error'>;
-
-/** An outlined, read-only field that opens its drop-down when pressed. */
-export function MenuFieldAnchor(props: MenuFieldAnchorProps) {
-  return <PressableField {...props} icon="menu-down" />;
-}
 
 /** A drop-down of the four conditions; it shows whatever condition its owner passes. */
 export const ItemConditionField = memo(function ItemConditionField({

@@ -1,13 +1,11 @@
 /** The review page's own pieces: header chip, picked-photo strip, lock card, sections, fields. */
 import { Image } from 'expo-image';
-import { useMemo, useState, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Chip, HelperText, TextInput } from 'react-native-paper';
 
-import { MenuFieldAnchor } from '@/features/auctions/presentation/itemForm/ItemConditionField';
-
 import { useQv } from '@/core/design_system/useQv';
-import { QvMenu } from '@/core/widgets/QvMenu';
+import { MenuField } from '@/core/widgets/form';
 
 import { encodeBase64 } from '../../data/base64';
 import { categoryLabel, categoryLabels, gradeScale } from '../../data/itemCatalog';
@@ -17,6 +15,7 @@ export const ATTRIBUTE_MAX_LENGTH = 200;
 export const LOCKED_TEXT = 'Item em leilão ou vendido: não pode ser editado.';
 const _THUMB_SIZE = 88;
 const _CATEGORY_LABEL = 'Categoria *';
+const _CATEGORY_CHOICES = [...categoryLabels].map(([value, title]) => ({ value, title }));
 
 export function SaveChip({ saving, saved }: { saving: boolean; saved: boolean }) {
   if (!saving && !saved) return null;
@@ -97,35 +96,15 @@ export function CategoryField({
   category: string;
   onChanged: (key: string) => void;
 }) {
-  const [open, setOpen] = useState(false);
   return (
-    <QvMenu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchorPosition="bottom"
-      anchor={
-        <MenuFieldAnchor
-          label={_CATEGORY_LABEL}
-          value={categoryLabel(category) ?? ''}
-          onPress={() => setOpen(true)}
-          testID="review-category"
-        />
-      }
-    >
-      <ScrollView style={styles.menu}>
-        {[...categoryLabels].map(([key, title]) => (
-          <QvMenu.Item
-            key={key}
-            title={title}
-            onPress={() => {
-              setOpen(false);
-              onChanged(key);
-            }}
-            testID={`review-category-${key}`}
-          />
-        ))}
-      </ScrollView>
-    </QvMenu>
+    <MenuField
+      label={_CATEGORY_LABEL}
+      value={categoryLabel(category) ?? ''}
+      choices={_CATEGORY_CHOICES}
+      onChoose={onChanged}
+      testID="review-category"
+      maxMenuHeight={360}
+    />
   );
 }
 
@@ -191,5 +170,4 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap' },
   counter: { textAlign: 'right' },
-  menu: { maxHeight: 360 },
 });
