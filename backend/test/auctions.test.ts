@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { WebSocket } from 'ws';
-import { ADMIN, BUYER, assertErrorBody, startTestServer, type TestServer } from './helpers';
+import {
+  ADMIN,
+  BUYER,
+  assertErrorBody,
+  startTestServer,
+  type TestServer,
+  tokenOf,
+} from './helpers';
 
 const SELLER = { email: 'carlos.lima@demo.quorvane.com.br', password: 'Vendedor#2025' };
 const ORGANIZER = { email: 'mariana.rocha@demo.quorvane.com.br', password: 'Leiloeira#2025' };
@@ -20,11 +27,6 @@ before(async () => {
 });
 after(() => server.close());
 beforeEach(() => server.call('POST', '/__test__/reset'));
-
-async function tokenOf(account: { email: string; password: string }): Promise<string> {
-  const reply = await server.call('POST', '/api/v1/auth/login', { body: account });
-  return reply.body.data.access_token as string;
-}
 
 describe('auction lists', () => {
   it('lists every status but drafts, and filters by status, featured, seller and text', async () => {
@@ -85,7 +87,7 @@ describe('auction lists', () => {
 
 describe('details and bids', () => {
   it('gives the details with the bids highest first and the viewer’s own highest bid', async () => {
-    const token = await tokenOf(BUYER);
+    const token = await tokenOf(server, BUYER);
     const details = (await server.call('GET', `/api/v1/auctions/${LOT}/details`, { token })).body;
     assert.equal(details.event_id, 'ev-numismatica-outono');
     assert.deepEqual(
@@ -104,7 +106,7 @@ describe('details and bids', () => {
   });
 
   it('takes a numeric bid, logs its body, and pushes it to the live channel', async () => {
-    const token = await tokenOf(BUYER);
+    const token = await tokenOf(server, BUYER);
     const socket = new WebSocket(
       `${server.backend.origin.replace('http', 'ws')}/api/v1/auctions/${LOT}/ws?token=${token}`,
     );
@@ -133,7 +135,7 @@ describe('details and bids', () => {
   });
 
   it('refuses bids with the codes the app localises', async () => {
-    const buyer = await tokenOf(BUYER);
+    const buyer = await tokenOf(server, BUYER);
     const cases: [string, string, unknown, string | null, number, string][] = [
       ['not signed in', LOT, { auction_id: LOT, amount: 5000 }, null, 401, 'auth.unauthorized'],
       [
@@ -173,7 +175,7 @@ describe('details and bids', () => {
         'own auction',
         LOT,
         { auction_id: LOT, amount: 5000 },
-        await tokenOf(SELLER),
+        await tokenOf(server, SELLER),
         403,
         'auction.bid.own_auction',
       ],
@@ -181,7 +183,7 @@ describe('details and bids', () => {
         'event organizer',
         LOT,
         { auction_id: LOT, amount: 5000 },
-        await tokenOf(ORGANIZER),
+        await tokenOf(server, ORGANIZER),
         403,
         'auction.bid.auctioneer',
       ],
@@ -202,7 +204,7 @@ describe('details and bids', () => {
   });
 
   it('sells a fixed-price offer once and ends it', async () => {
-    const token = await tokenOf(BUYER);
+    const token = await tokenOf(server, BUYER);
     const first = await server.call('POST', `/api/v1/auctions/${FIXED}/buy-now`, { token });
     assert.equal(first.status, 200);
     const second = await server.call('POST', `/api/v1/auctions/${FIXED}/buy-now`, { token });
@@ -217,7 +219,7 @@ describe('details and bids', () => {
 
 describe('favourites, my bids, featured, items', () => {
   it('adds and removes favourites per user', async () => {
-    const token = await tokenOf(BUYER);
+    const token = await tokenOf(server, BUYER);
     const ids = async () =>
       ((await server.call('GET', '/api/v1/users/me/favorites', { token })).body as any[]).map(
         (a) => a.auction_id,
@@ -240,7 +242,7 @@ describe('favourites, my bids, featured, items', () => {
   });
 
   it("lists the user's bids, one entry per auction", async () => {
-    const token = await tokenOf(BUYER);
+    const token = await tokenOf(server, BUYER);
     const entries = (await server.call('GET', '/api/v1/users/me/bids', { token })).body as any[];
     const lot = entries.find((e) => e.auction_id === LOT);
     assert.deepEqual(
@@ -254,12 +256,12 @@ describe('favourites, my bids, featured, items', () => {
   it('lets only administrators change the featured flag', async () => {
     const path = `/api/v1/admin/auctions/${LOT}/featured`;
     const buyer = await server.call('PUT', path, {
-      token: await tokenOf(BUYER),
+      token: await tokenOf(server, BUYER),
       body: { featured: false },
     });
     assert.equal(buyer.status, 403);
     assertErrorBody(buyer.body, 'auth.admin_required');
-    const admin = await tokenOf(ADMIN);
+    const admin = await tokenOf(server, ADMIN);
     const changed = await server.call('PUT', path, { token: admin, body: { featured: false } });
     assert.equal(changed.body.featured, false);
     const bad = await server.call('PUT', path, { token: admin, body: { featured: 'no' } });
@@ -267,7 +269,7 @@ describe('favourites, my bids, featured, items', () => {
   });
 
   it("pages through the seller's items with their open auction nested", async () => {
-    const token = await tokenOf(SELLER);
+    const token = await tokenOf(server, SELLER);
     const page = (await server.call('GET', '/api/v1/items?limit=100&offset=0', { token })).body;
     assert.equal(page.items.length, page.total);
     assert.ok(

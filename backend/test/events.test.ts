@@ -1,7 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { csvCell } from '../src/events';
-import { assertErrorBody as assertBody, startTestServer, type TestServer } from './helpers';
+import {
+  assertErrorBody as assertBody,
+  startTestServer,
+  type TestServer,
+  tokenOf,
+} from './helpers';
 
 const SELLER = { email: 'carlos.lima@demo.quorvane.com.br', password: 'Vendedor#2025' };
 const AUCTIONEER = { email: 'mariana.rocha@demo.quorvane.com.br', password: 'Leiloeira#2025' };
@@ -22,14 +27,9 @@ before(async () => {
 after(() => server.close());
 beforeEach(async () => {
   await server.call('POST', '/__test__/reset');
-  seller = await tokenOf(SELLER);
-  auctioneer = await tokenOf(AUCTIONEER);
+  seller = await tokenOf(server, SELLER);
+  auctioneer = await tokenOf(server, AUCTIONEER);
 });
-
-async function tokenOf(account: { email: string; password: string }): Promise<string> {
-  const reply = await server.call('POST', '/api/v1/auth/login', { body: account });
-  return reply.body.data.access_token as string;
-}
 
 async function savedItem(): Promise<string> {
   const reply = await server.call('POST', '/api/v1/items', {

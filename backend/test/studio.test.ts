@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { BUYER, assertErrorBody, startTestServer, type TestServer } from './helpers';
+import { BUYER, assertErrorBody, startTestServer, type TestServer, tokenOf } from './helpers';
 
 const SELLER = { email: 'carlos.lima@demo.quorvane.com.br', password: 'Vendedor#2025' };
 const DRAFT = {
@@ -23,13 +23,8 @@ before(async () => {
 after(() => server.close());
 beforeEach(async () => {
   await server.call('POST', '/__test__/reset');
-  seller = await tokenOf(SELLER);
+  seller = await tokenOf(server, SELLER);
 });
-
-async function tokenOf(account: { email: string; password: string }): Promise<string> {
-  const reply = await server.call('POST', '/api/v1/auth/login', { body: account });
-  return reply.body.data.access_token as string;
-}
 
 async function newItem(body: Record<string, unknown> = DRAFT) {
   const reply = await server.call('POST', '/api/v1/items', { token: seller, body });
@@ -92,7 +87,7 @@ describe('studio items', () => {
   it("refuses changes to another seller's item and refuses an unknown photo", async () => {
     const item = await newItem();
     const other = await server.call('PUT', `/api/v1/items/${item.item_id}`, {
-      token: await tokenOf(BUYER),
+      token: await tokenOf(server, BUYER),
       body: DRAFT,
     });
     assert.equal(other.status, 404);
