@@ -11,7 +11,7 @@ import { BLUE_PNG, pngFile, RED_PNG } from '../support/pictures';
 import { pollUntil } from '../support/backend';
 import { appUrl } from '../support/env';
 import { saveScreenshot } from '../support/screenshot';
-import { callAsUser, demoUsers, seedSession, signInThroughBackend } from '../support/session';
+import { callAsUser, demoUsers, signInAs } from '../support/session';
 
 describe('item photos', () => {
   const suite = appSuite('itemPhotos');
@@ -66,8 +66,7 @@ describe('item photos', () => {
   }
 
   it('adds two photos, reorders them with a button and by dragging, and removes one', async () => {
-    const tokens = await signInThroughBackend(demoUsers.seller.email, demoUsers.seller.password);
-    await seedSession(suite.context, tokens);
+    const tokens = await signInAs(suite.context, demoUsers.seller);
     const item = await callAsUser(tokens, 'POST', '/items', {
       title: 'Luminária de mesa anos 70',
       description: 'Funcionando, cúpula original.',

@@ -11,7 +11,7 @@ import { appSuite } from '../support/appSuite';
 import { backendUrl } from '../support/env';
 import { BLUE_PNG, pngFile, RED_PNG } from '../support/pictures';
 import { saveScreenshot } from '../support/screenshot';
-import { demoUsers, seedSession, signInThroughBackend } from '../support/session';
+import { demoUsers, signInAs } from '../support/session';
 
 const AI_DRAFT_PATH = '/api/v1/items/ai-draft';
 
@@ -37,8 +37,7 @@ describe('automatic item draft', () => {
 
   beforeEach(async () => {
     ({ page } = suite);
-    const tokens = await signInThroughBackend(demoUsers.seller.email, demoUsers.seller.password);
-    await seedSession(suite.context, tokens);
+    await signInAs(suite.context, demoUsers.seller);
     await openApp(page, '/sell');
     await page.getByText('Como você quer começar?').waitFor({ timeout: 30_000 });
   });

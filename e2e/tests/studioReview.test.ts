@@ -12,13 +12,7 @@ import { appSuite } from '../support/appSuite';
 import { pollUntil, type LoggedRequest } from '../support/backend';
 import { BLUE_PNG, pngFile, RED_PNG } from '../support/pictures';
 import { saveScreenshot } from '../support/screenshot';
-import {
-  callAsUser,
-  demoUsers,
-  seedSession,
-  signInThroughBackend,
-  type TokenPair,
-} from '../support/session';
+import { callAsUser, demoUsers, type TokenPair, signInAs } from '../support/session';
 
 const DESCRIPTION =
   'Luminária articulada de mesa, anos 70, cúpula de metal original e fiação refeita.';
@@ -30,8 +24,7 @@ describe('item review page', () => {
 
   beforeEach(async () => {
     ({ page } = suite);
-    tokens = await signInThroughBackend(demoUsers.seller.email, demoUsers.seller.password);
-    await seedSession(suite.context, tokens);
+    tokens = await signInAs(suite.context, demoUsers.seller);
   });
 
   async function storedItem(buyItNow: string | null = null): Promise<string> {

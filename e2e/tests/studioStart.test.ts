@@ -9,7 +9,7 @@ import { openApp, waitForLocation } from '../support/authPages';
 import { appSuite } from '../support/appSuite';
 import { BLUE_PNG, pngFile, RED_PNG } from '../support/pictures';
 import { saveScreenshot } from '../support/screenshot';
-import { demoUsers, seedSession, signInThroughBackend } from '../support/session';
+import { demoUsers, signInAs } from '../support/session';
 
 // The seed seller's drafts: one with a photo, one without.
 const DRAFT_WITH_PHOTO = 'i5b2d9f4-0013-4c1a-8e7d-3f6a9b2c0013';
@@ -21,8 +21,7 @@ describe('studio start', () => {
 
   beforeEach(async () => {
     ({ page } = suite);
-    const tokens = await signInThroughBackend(demoUsers.seller.email, demoUsers.seller.password);
-    await seedSession(suite.context, tokens);
+    await signInAs(suite.context, demoUsers.seller);
     await openApp(page, '/sell');
     await page.getByText('Como você quer começar?').waitFor({ timeout: 30_000 });
   });
