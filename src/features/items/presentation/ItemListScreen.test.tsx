@@ -86,6 +86,15 @@ describe('ItemListScreen', () => {
     expect(screen.queryByTestId('item-list-clear-filters')).toBeNull();
   });
 
+  it('applies text typed while the list was still loading once it has loaded', async () => {
+    renderList(items);
+    expect(screen.getByTestId('item-list-loading')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('item-list-search'), 'vaso');
+    expect(await screen.findByText('1 items')).toBeTruthy();
+    expect(screen.getByText('Search: "vaso"')).toBeTruthy();
+    expect(screen.queryByText('Camera Canon')).toBeNull();
+  });
+
   it('keeps the filter and the query over a refresh', async () => {
     const getItems = renderList(items, [
       ...items,
