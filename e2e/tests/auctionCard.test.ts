@@ -44,9 +44,13 @@ describe('auction card', () => {
   /** Scrolls the list to the card of `auctionId` and answers its text. */
   async function cardText(auctionId: string): Promise<string> {
     const card = page.getByTestId(`auction-card-${auctionId}`);
-    for (let step = 0; step < 40 && (await card.count()) === 0; step++) {
-      await page.mouse.wheel(0, 400);
-      await page.waitForTimeout(100);
+    // The list draws only the cards near the screen. Scroll down in steps, giving each step time to
+    // draw; should a slow draw let the card slip past, come back up.
+    for (const delta of [400, -400]) {
+      for (let step = 0; step < 40 && (await card.count()) === 0; step++) {
+        await page.mouse.wheel(0, delta);
+        await card.waitFor({ state: 'attached', timeout: 300 }).catch(() => {});
+      }
     }
     await card.scrollIntoViewIfNeeded();
     return card.innerText();

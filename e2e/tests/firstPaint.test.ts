@@ -48,11 +48,13 @@ describe('first paint', () => {
         delayMs: CONFIG_DELAY_MS,
       });
       await page.goto(appUrl(), { waitUntil: 'commit' });
-      await page.locator('#qv-splash').waitFor({ state: 'visible', timeout: 1000 });
+      // The budget is the browser's own first-paint time below; these waits only leave room for
+      // the driver's round trips on a loaded machine.
+      await page.locator('#qv-splash').waitFor({ state: 'visible', timeout: 5000 });
       await page.waitForFunction(
         () => performance.getEntriesByName('first-contentful-paint').length > 0,
         undefined,
-        { timeout: 1000, polling: 50 },
+        { timeout: 5000, polling: 50 },
       );
       const early = await face();
       assert.ok(early.firstPaintMs !== null && early.firstPaintMs < 1000, JSON.stringify(early));

@@ -203,7 +203,12 @@ describe('home page', () => {
     await openHome();
     await chip('featured');
     await page.getByTestId('home-card-menu-' + [...featured][0]).waitFor();
-    assert.equal(await page.getByTestId(`home-card-${target.auction_id}`).count(), 0);
+    // Until the featured list arrives the chip shows the whole grid, the target included.
+    await pollUntil(
+      () => page.getByTestId(`home-card-${target.auction_id}`).count(),
+      (count) => count === 0,
+      { timeoutMs: 15_000, what: 'the target outside the featured grid' },
+    );
 
     await chip('all');
     await openMenuOf(target.auction_id);

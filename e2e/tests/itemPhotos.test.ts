@@ -37,11 +37,14 @@ describe('item photos', () => {
 
   /** Where `testId` rests, once the strip's move animation is over. */
   async function restingBox(testId: string) {
+    // Three equal readings in a row: one stalled frame mid-move must not pass for rest.
     let last = await page.getByTestId(testId).boundingBox();
-    for (let tries = 0; tries < 20; tries++) {
+    let still = 0;
+    for (let tries = 0; tries < 30; tries++) {
       await page.waitForTimeout(100);
       const box = await page.getByTestId(testId).boundingBox();
-      if (box && last && box.x === last.x) return box;
+      still = box && last && box.x === last.x ? still + 1 : 0;
+      if (still === 2) return box!;
       last = box;
     }
     assert.fail(`${testId} never came to rest`);

@@ -37,6 +37,8 @@ describe('splash and onboarding', () => {
     await openApp(page, '/splash');
     await page.getByTestId('splash-screen').waitFor({ timeout: 30_000 });
     await page.getByText('Sistema de Leilões Online').waitFor();
+    // Read before the pause: the splash moves on by itself 2.5 s after it shows.
+    assert.equal(new URL(page.url()).pathname, '/splash');
     // The mark is opaque after 600 ms and settled at full size after 900 ms.
     await page.waitForTimeout(1000);
     await saveScreenshot(page, name);
@@ -47,7 +49,6 @@ describe('splash and onboarding', () => {
     { timeout: 120_000 },
     async () => {
       await showSplash('splash-light');
-      assert.equal(new URL(page.url()).pathname, '/splash');
       await waitForLocation(page, '/onboarding', {}, 15_000);
       await page.getByText('Bem-vindo ao Quorvane').waitFor({ timeout: 10_000 });
       await page.waitForTimeout(400);

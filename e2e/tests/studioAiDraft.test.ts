@@ -122,7 +122,7 @@ describe('automatic item draft', () => {
       signal: AbortSignal.timeout(10_000),
     });
     assert.equal(off.status, 200);
-    await delayDraft(1_500);
+    await delayDraft(3_000);
     await startFromGallery(1);
     await waitForHeadline(READING, 10_000);
     await page.getByTestId('ai-draft-card').waitFor({ state: 'detached', timeout: 20_000 });

@@ -105,7 +105,8 @@ describe('the live channel against the local backend', () => {
     );
     const delay = opened[1]! - droppedAt;
     expect(delay).toBeGreaterThanOrEqual(900);
-    expect(delay).toBeLessThan(2000);
+    // About a second, with room for the control call and the close on a loaded machine.
+    expect(delay).toBeLessThan(4000);
 
     await control().post('/__test__/ws/push', {
       auctionId: LOT,

@@ -258,6 +258,51 @@ describe('EventDetailsPage', () => {
     );
   });
 
+  it('offers the same moment in both resume picks, even when the minute turns in between', async () => {
+    const { calls } = await renderEvent('organizer', detailsJson({ status: 'paused' }));
+    const resume = await screen.findByText('Retomar');
+    const { pickDay, pickTime } = jest.requireMock('./dateTime/dateTimePickers');
+    // Only the clock is faked: the screen's timers and promises run as usual.
+    jest.useFakeTimers({
+      doNotFake: [
+        'nextTick',
+        'setImmediate',
+        'clearImmediate',
+        'setTimeout',
+        'clearTimeout',
+        'setInterval',
+        'clearInterval',
+        'queueMicrotask',
+        'requestAnimationFrame',
+        'cancelAnimationFrame',
+        'requestIdleCallback',
+        'cancelIdleCallback',
+        'hrtime',
+        'performance',
+      ],
+      now: new Date(2026, 5, 10, 14, 59, 59),
+    });
+    pickDay.mockClear();
+    pickTime.mockClear();
+    pickTime.mockImplementationOnce(async () => {
+      jest.setSystemTime(new Date(2026, 5, 10, 15, 0, 1));
+      return { hours: 14, minutes: 59 };
+    });
+    mockPicks.push(new Date(2026, 5, 11), new Date(2026, 5, 11), { hours: 14, minutes: 59 });
+    try {
+      fireEvent.press(resume);
+      await waitFor(() => expect(calls.resume).toHaveBeenCalled());
+    } finally {
+      jest.useRealTimers();
+    }
+    const offered = (call: number) => {
+      const { first, initial, initialTime } = pickDay.mock.calls[call][1];
+      return { first, initial, initialTime, time: pickTime.mock.calls[call][1] };
+    };
+    expect(offered(1)).toEqual(offered(0));
+    expect(offered(0).initialTime).toEqual({ hours: 14, minutes: 59 });
+  });
+
   describe('the records export', () => {
     it('saves the file under the event name and closes; a failed save keeps it open', async () => {
       const save = jest

@@ -37,9 +37,16 @@ function confirmCancel(store: AppStore): Promise<boolean | null> {
   ));
 }
 
-/** A day from now to a year ahead (opening on tomorrow), then a time; null when either is cancelled. */
-function pickNewDate(store: AppStore, label: string, isOpen: () => boolean): Promise<Date | null> {
-  const now = new Date();
+/**
+ * A day from `now` to a year ahead (opening on tomorrow), then a time; null when either is
+ * cancelled. Both picks of one resume share `now`, so they offer the same moment.
+ */
+function pickNewDate(
+  store: AppStore,
+  label: string,
+  now: Date,
+  isOpen: () => boolean,
+): Promise<Date | null> {
   return pickDateTime(
     store,
     {
@@ -72,9 +79,11 @@ function BarRow({ eventId, actions }: BarProps) {
     adminCancelEvent: () => command.run(() => repository().adminCancel(eventId)),
     resumeEvent: () =>
       command.ask(async () => {
-        const start = await pickNewDate(store, 'Novo início', () => mounted.current);
+        const now = new Date();
+        const isOpen = () => mounted.current;
+        const start = await pickNewDate(store, 'Novo início', now, isOpen);
         if (!start || !mounted.current) return null;
-        const end = await pickNewDate(store, 'Novo fim do 1º lote', () => mounted.current);
+        const end = await pickNewDate(store, 'Novo fim do 1º lote', now, isOpen);
         return end ? { send: () => repository().resume(eventId, start, end) } : null;
       }),
   };
