@@ -10,6 +10,7 @@ import { queryClientProvider } from '@/core/providers/queryClientProvider';
 import { appFailure } from '@/core/types/appFailure';
 import { Failure, Success, type Result } from '@/core/types/result';
 import { settleMenus } from '@/features/auctions/testing/paperMenu';
+import { fakeClockOnly } from '@/test/fakeClock';
 import { createTestQueryClient, routerTestWrapper, settle } from '@/test/render';
 
 import { eventsRepositoryProvider, type NewEvent } from '../data/eventsRepository';
@@ -38,25 +39,7 @@ beforeEach(() => {
   mockAsked.days = [];
   mockAsked.times = [];
   mockAnswers.length = 0;
-  jest.useFakeTimers({
-    now: NOW,
-    doNotFake: [
-      'nextTick',
-      'setImmediate',
-      'clearImmediate',
-      'setTimeout',
-      'clearTimeout',
-      'setInterval',
-      'clearInterval',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'hrtime',
-      'performance',
-    ],
-  });
+  fakeClockOnly(NOW);
 });
 afterEach(() => jest.useRealTimers());
 

@@ -15,6 +15,7 @@ import {
 } from '@/features/auth/domain/authState';
 import { sampleUserProfile } from '@/features/auth/testing/sessionFixtures';
 import { paymentsRepositoryProvider } from '@/features/payments/data/paymentsRepository';
+import { fakeClockOnly } from '@/test/fakeClock';
 import { createTestQueryClient, routerTestWrapper, settle } from '@/test/render';
 
 import { eventsRepositoryProvider } from '../data/eventsRepository';
@@ -262,26 +263,7 @@ describe('EventDetailsPage', () => {
     const { calls } = await renderEvent('organizer', detailsJson({ status: 'paused' }));
     const resume = await screen.findByText('Retomar');
     const { pickDay, pickTime } = jest.requireMock('./dateTime/dateTimePickers');
-    // Only the clock is faked: the screen's timers and promises run as usual.
-    jest.useFakeTimers({
-      doNotFake: [
-        'nextTick',
-        'setImmediate',
-        'clearImmediate',
-        'setTimeout',
-        'clearTimeout',
-        'setInterval',
-        'clearInterval',
-        'queueMicrotask',
-        'requestAnimationFrame',
-        'cancelAnimationFrame',
-        'requestIdleCallback',
-        'cancelIdleCallback',
-        'hrtime',
-        'performance',
-      ],
-      now: new Date(2026, 5, 10, 14, 59, 59),
-    });
+    fakeClockOnly(new Date(2026, 5, 10, 14, 59, 59));
     pickDay.mockClear();
     pickTime.mockClear();
     pickTime.mockImplementationOnce(async () => {
