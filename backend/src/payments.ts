@@ -526,17 +526,15 @@ export class Payments {
     return ok(rows.map((p) => this.adminJson(p)));
   }
 
-  /** Addressed by the auction; only an administrator undoes a sale. */
+  /** Addressed by the auction; an administrator or the event's organizer undoes a sale. */
   private async refund(ctx: RequestContext): Promise<Reply> {
     const user = this.deps.auth.requireUser(ctx);
     const body = await ctx.body();
     ctx.logBody(body);
     const auctionId = decodeURIComponent(ctx.params.id!);
     const sale = this.deps.saleOf?.(auctionId) ?? null;
-    const payment =
-      [...this.payments.values()].find((p) => p.auctionId === auctionId) ??
-      (sale ? this.paidSale(sale) : null);
-    if (!payment) throw refuse(404, 'payment.not_found', 'Pagamento não encontrado.');
+    let payment = [...this.payments.values()].find((p) => p.auctionId === auctionId);
+    if (!payment && !sale) throw refuse(404, 'payment.not_found', 'Pagamento não encontrado.');
     const organizes = sale !== null && sale.organizerId === user.id;
     if (!user.roles.includes('admin') && !organizes) {
       throw refuse(
@@ -553,6 +551,8 @@ export class Payments {
       throw refuse(422, 'payment.refund.reason_invalid', 'Motivo inválido.');
     }
     const reason = typeof given === 'string' && given.trim() ? given.trim() : null;
+    // Made only now, so that a refused refund leaves no sale behind.
+    payment ??= this.paidSale(sale!);
     // Asked again while pending, the gateway is asked anew; it never refunds twice.
     if (payment.status === 'refunding') return ok(this.json(payment));
     if (payment.status !== 'completed') {

@@ -53,4 +53,15 @@ describe('undoing the sale of an event lot', () => {
     assert.equal(open.status, 404);
     assert.equal(open.body.code, 'payment.not_found');
   });
+
+  it('leaves no sale behind when a refund is refused', async () => {
+    assert.equal((await refund(LUANA, SOLD_LOT)).status, 403);
+    assert.equal((await refund(MARIANA, SOLD_LOT, { reason: 42 })).status, 422);
+
+    const paid = await server.call('GET', '/api/v1/admin/payments?status=completed&limit=100', {
+      token: await tokenOf(server, ADMIN),
+    });
+    assert.equal(paid.status, 200);
+    assert.ok(!(paid.body as any[]).some((sale) => sale.auction_id === SOLD_LOT));
+  });
 });
