@@ -5,8 +5,9 @@
  *   PUT /api/v1/auctioneers/me {"full_name", "registration_number", "board_uf",
  *        "registration_date": "YYYY-MM-DD"} → the registration, "status": "pending"; 422
  *        auctioneer.full_name_empty | registration_empty | board_uf_invalid |
- *        registration_date_future | cpf_required (the account has no CPF as its tax id), 409
- *        auctioneer.profile_locked {status} once approved or suspended
+ *        registration_date_future | cpf_required (the account has no CPF as its tax id), 422
+ *        common.validation_failed {field} for a malformed or pre-1950 date or a text too long,
+ *        409 auctioneer.profile_locked {status} once approved or suspended
  *
  * Submitting completes the block and puts the auctioneer kind under an administrator's review.
  *
