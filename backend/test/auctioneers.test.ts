@@ -1,11 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { ADMIN, BUYER, assertErrorBody, startTestServer, tokenOf } from './helpers';
+import { ADMIN, BUYER, assertRefused, startTestServer, tokenOf } from './helpers';
 import type { TestServer } from './helpers';
-const refused = (reply: { status: number; body: unknown }, status: number, code: string) => {
-  assert.equal(reply.status, status, JSON.stringify(reply.body));
-  assertErrorBody(reply.body, code);
-};
 const NO_TAX_ID = { email: 'renata.gomes@demo.quorvane.com.br', password: 'Iniciante#2025' };
 const PENDING_ID = '0b6f2c1e-5a43-4d8e-9c1a-2f7e8d9b1009';
 
@@ -39,12 +35,12 @@ describe('auctioneer registrations and their review', () => {
   it('refuses the queue and the review to anyone but an administrator', async () => {
     const token = await tokenOf(server, BUYER);
     const list = await server.call('GET', '/api/v1/admin/auctioneers?status=pending', { token });
-    refused(list, 403, 'auth.admin_required');
+    assertRefused(list, 403, 'auth.admin_required');
     const review = await server.call('POST', `/api/v1/admin/auctioneers/${PENDING_ID}/approve`, {
       token,
       body: { reason: null },
     });
-    refused(review, 403, 'auth.admin_required');
+    assertRefused(review, 403, 'auth.admin_required');
   });
 
   it('moves a registration through approve, suspend and reactivate, refusing other moves', async () => {
@@ -54,15 +50,15 @@ describe('auctioneer registrations and their review', () => {
         token,
         body: { reason },
       });
-    refused(await post('suspend', 'x'), 409, 'auctioneer.invalid_transition');
+    assertRefused(await post('suspend', 'x'), 409, 'auctioneer.invalid_transition');
     assert.equal((await post('approve', null)).body.status, 'approved');
     assert.deepEqual(await queue(token, 'pending'), []);
-    refused(await post('suspend', '  '), 422, 'auctioneer.reason_required');
+    assertRefused(await post('suspend', '  '), 422, 'auctioneer.reason_required');
     const suspended = await post('suspend', 'Documento vencido');
     assert.equal(suspended.body.status, 'suspended');
     assert.equal(suspended.body.review_reason, 'Documento vencido');
     assert.equal((await post('approve', null)).body.status, 'approved');
-    refused(await post('promote', null), 404, 'auctioneer.not_found');
+    assertRefused(await post('promote', null), 404, 'auctioneer.not_found');
   });
 
   it('refuses a registration with a field missing, a future date, or no CPF on the account', async () => {
@@ -83,14 +79,14 @@ describe('auctioneer registrations and their review', () => {
         token: withCpf,
         body: { ...body, ...change },
       });
-      refused(reply, 422, code);
+      assertRefused(reply, 422, code);
     }
     const withoutCpf = await tokenOf(server, NO_TAX_ID);
     const reply = await server.call('PUT', '/api/v1/auctioneers/me', {
       token: withoutCpf,
       body,
     });
-    refused(reply, 422, 'auctioneer.cpf_required');
+    assertRefused(reply, 422, 'auctioneer.cpf_required');
     const mine = await server.call('GET', '/api/v1/auctioneers/me', { token: withoutCpf });
     assert.equal(mine.status, 404);
     await server.call('PUT', '/api/v1/users/me/tax-id', {
@@ -125,7 +121,7 @@ describe('auctioneer registrations and their review', () => {
       body: { reason: null },
     });
     const locked = await server.call('PUT', '/api/v1/auctioneers/me', { token: owner, body });
-    refused(locked, 409, 'auctioneer.profile_locked');
+    assertRefused(locked, 409, 'auctioneer.profile_locked');
     assert.equal(locked.body.params.status, 'approved');
   });
 });

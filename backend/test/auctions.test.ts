@@ -3,15 +3,15 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import { WebSocket } from 'ws';
 import {
   ADMIN,
+  AUCTIONEER,
   BUYER,
+  SELLER,
   assertErrorBody,
   startTestServer,
   type TestServer,
   tokenOf,
 } from './helpers';
 
-const SELLER = { email: 'carlos.lima@demo.quorvane.com.br', password: 'Vendedor#2025' };
-const ORGANIZER = { email: 'mariana.rocha@demo.quorvane.com.br', password: 'Leiloeira#2025' };
 const A = (n: number) =>
   `a7c1e0d2-${String(n).padStart(4, '0')}-4b6e-9f3a-5d8c2e1b${String(n).padStart(4, '0')}`;
 const LOT = A(1); // active, in an event, highest bid 1200.00
@@ -183,7 +183,7 @@ describe('details and bids', () => {
         'event organizer',
         LOT,
         { auction_id: LOT, amount: 5000 },
-        await tokenOf(server, ORGANIZER),
+        await tokenOf(server, AUCTIONEER),
         403,
         'auction.bid.auctioneer',
       ],

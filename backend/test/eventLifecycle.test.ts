@@ -2,14 +2,14 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import {
   ADMIN,
+  AUCTIONEER,
   SELLER,
-  assertErrorBody as assertBody,
+  assertRefused,
   startTestServer,
   tokenOf,
   type TestServer,
 } from './helpers';
 
-const AUCTIONEER = { email: 'mariana.rocha@demo.quorvane.com.br', password: 'Leiloeira#2025' };
 const HOUR = 3600_000;
 
 let server: TestServer;
@@ -29,11 +29,6 @@ beforeEach(async () => {
 });
 
 const at = (hours: number) => new Date(server.clock.now + hours * HOUR).toISOString();
-
-function refused(reply: { status: number; body: unknown }, status: number, code: string) {
-  assert.equal(reply.status, status, JSON.stringify(reply.body));
-  assertBody(reply.body, code);
-}
 
 async function draft(startHours = 48): Promise<string> {
   const reply = await server.call('POST', '/api/v1/events', {
@@ -85,16 +80,16 @@ async function details(eventId: string) {
 describe('event lifecycle', () => {
   it('publishes a draft only with a lot and a start still ahead, and only once', async () => {
     const id = await draft(0.05);
-    refused(await act(`/events/${id}/publish`, auctioneer), 409, 'event.publish.no_lots');
+    assertRefused(await act(`/events/${id}/publish`, auctioneer), 409, 'event.publish.no_lots');
     await withLot(id);
-    refused(await act(`/events/${id}/publish`, seller), 403, 'common.forbidden');
+    assertRefused(await act(`/events/${id}/publish`, seller), 403, 'common.forbidden');
     server.clock.advance(0.1 * HOUR);
-    refused(await act(`/events/${id}/publish`, auctioneer), 422, 'event.start_not_future');
+    assertRefused(await act(`/events/${id}/publish`, auctioneer), 422, 'event.start_not_future');
     server.clock.advance(-0.1 * HOUR);
     const published = await act(`/events/${id}/publish`, auctioneer);
     assert.equal(published.status, 200);
     assert.equal(published.body.event.status, 'published');
-    refused(await act(`/events/${id}/publish`, auctioneer), 409, 'event.not_draft');
+    assertRefused(await act(`/events/${id}/publish`, auctioneer), 409, 'event.not_draft');
   });
 
   it('refuses every move a status does not allow', async () => {
@@ -125,7 +120,7 @@ describe('event lifecycle', () => {
         assert.equal((await details(id)).event.status, wanted);
       }
       const reply = await act(path, token(), { start_time: at(24), first_lot_end_time: at(72) });
-      refused(reply, 409, code);
+      assertRefused(reply, 409, code);
       assert.equal((await details(id)).event.status, wanted, `${path} changed the ${wanted} event`);
     }
   });
@@ -141,13 +136,13 @@ describe('event lifecycle', () => {
     assert.equal(paused.body.lots[0].auction.bid_count, 1);
 
     const dates = { start_time: at(24), first_lot_end_time: at(72) };
-    refused(await act(`/events/${id}/resume`, seller, dates), 403, 'common.forbidden');
-    refused(
+    assertRefused(await act(`/events/${id}/resume`, seller, dates), 403, 'common.forbidden');
+    assertRefused(
       await act(`/events/${id}/resume`, auctioneer, { ...dates, start_time: at(-1) }),
       422,
       'event.start_not_future',
     );
-    refused(
+    assertRefused(
       await act(`/events/${id}/resume`, auctioneer, { ...dates, first_lot_end_time: at(24) }),
       422,
       'event.end_before_start',
@@ -170,9 +165,9 @@ describe('event lifecycle', () => {
     const lot = await withLot(id);
     await act(`/events/${id}/publish`, auctioneer);
     await server.call('POST', `/__test__/auctions/${lot}/bid`, { body: {} });
-    refused(await act(`/events/${id}/cancel`, auctioneer), 409, 'event.cancel.has_bids');
+    assertRefused(await act(`/events/${id}/cancel`, auctioneer), 409, 'event.cancel.has_bids');
     await server.call('POST', `/__test__/events/${id}/pause`);
-    refused(await act(`/admin/events/${id}/cancel`, auctioneer), 403, 'auth.admin_required');
+    assertRefused(await act(`/admin/events/${id}/cancel`, auctioneer), 403, 'auth.admin_required');
     const cancelled = await act(`/admin/events/${id}/cancel`, admin);
     assert.equal(cancelled.status, 200);
     assert.equal(cancelled.body.event.status, 'cancelled');
@@ -190,6 +185,10 @@ describe('event lifecycle', () => {
 
   it('pauses only a published event', async () => {
     const id = await draft();
-    refused(await server.call('POST', `/__test__/events/${id}/pause`), 409, 'common.conflict');
+    assertRefused(
+      await server.call('POST', `/__test__/events/${id}/pause`),
+      409,
+      'common.conflict',
+    );
   });
 });

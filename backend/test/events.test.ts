@@ -2,20 +2,15 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { csvCell } from '../src/events';
 import {
-  assertErrorBody as assertBody,
+  AUCTIONEER,
+  SELLER,
+  assertRefused,
   startTestServer,
   type TestServer,
   tokenOf,
 } from './helpers';
 
-const SELLER = { email: 'carlos.lima@demo.quorvane.com.br', password: 'Vendedor#2025' };
-const AUCTIONEER = { email: 'mariana.rocha@demo.quorvane.com.br', password: 'Leiloeira#2025' };
 const OPEN = 'ev-colecionaveis-verao';
-
-function assertErrorBody(reply: { status: number; body: unknown }, status: number, code: string) {
-  assert.equal(reply.status, status);
-  assertBody(reply.body, code);
-}
 
 let server: TestServer;
 let seller: string;
@@ -64,7 +59,7 @@ describe('events', () => {
     assert.equal(reply.status, 200);
     assert.ok(reply.body.lots.length > 0);
     assert.equal(reply.body.lots[0].lot_number, 1);
-    assertErrorBody(await server.call('GET', '/api/v1/events/nada'), 404, 'event.not_found');
+    assertRefused(await server.call('GET', '/api/v1/events/nada'), 404, 'event.not_found');
   });
 
   it('offers a saved item: terms from the event and price, then a lot only with accept_terms', async () => {
@@ -81,7 +76,7 @@ describe('events', () => {
       token: seller,
       body: { item_id: item, starting_price: '12.50' },
     });
-    assertErrorBody(refused, 422, 'event.lot_terms_required');
+    assertRefused(refused, 422, 'event.lot_terms_required');
     const added = await server.call('POST', `/api/v1/events/${OPEN}/lots`, {
       token: seller,
       body: { item_id: item, starting_price: '12.50', accept_terms: true },
@@ -99,7 +94,7 @@ describe('events', () => {
       token: auctioneer,
       body: { item_id: item, starting_price: '12.50' },
     });
-    assertErrorBody(other, 404, 'common.not_found');
+    assertRefused(other, 404, 'common.not_found');
   });
 
   it('exports the records as CSV with formulas neutralised', async () => {
@@ -118,7 +113,7 @@ describe('events', () => {
     const foreign = await server.call('GET', `/api/v1/events/${OPEN}/records.csv`, {
       token: seller,
     });
-    assertErrorBody(foreign, 403, 'common.forbidden');
+    assertRefused(foreign, 403, 'common.forbidden');
   });
 
   it('creates a draft with the commission as text and refuses a past start', async () => {
@@ -138,12 +133,12 @@ describe('events', () => {
     assert.equal(made.body.status, 'draft');
     assert.equal(made.body.title, 'Leilão de Teste');
     const past = { ...body, start_time: new Date(server.clock.now - 1000).toISOString() };
-    assertErrorBody(
+    assertRefused(
       await server.call('POST', '/api/v1/events', { token: auctioneer, body: past }),
       422,
       'event.start_not_future',
     );
-    assertErrorBody(
+    assertRefused(
       await server.call('POST', '/api/v1/events', { token: seller, body }),
       403,
       'auctioneer.not_approved',

@@ -1,7 +1,14 @@
+import assert from 'node:assert/strict';
 import { createBackend, type Backend, type BackendOptions } from '../src/app';
 
 export const BUYER = { email: 'ana.souza@demo.quorvane.com.br', password: 'Comprador#2025' };
 export const ADMIN = { email: 'rafael.santos@demo.quorvane.com.br', password: 'Administra#2025' };
+export const SELLER = { email: 'carlos.lima@demo.quorvane.com.br', password: 'Vendedor#2025' };
+/** Mariana, an approved auctioneer who organizes the seeded events. */
+export const AUCTIONEER = {
+  email: 'mariana.rocha@demo.quorvane.com.br',
+  password: 'Leiloeira#2025',
+};
 
 export interface TestServer {
   backend: Backend;
@@ -71,7 +78,15 @@ export function assertErrorBody(body: any, code: string): void {
     throw new Error('params must be an object');
 }
 
-export const SELLER = { email: 'carlos.lima@demo.quorvane.com.br', password: 'Vendedor#2025' };
+/** The reply has `status` and an error body with `code`. */
+export function assertRefused(
+  reply: { status: number; body: unknown },
+  status: number,
+  code: string,
+): void {
+  assert.equal(reply.status, status, JSON.stringify(reply.body));
+  assertErrorBody(reply.body, code);
+}
 
 /** Signs `account` in and gives its access token; a refused sign-in fails the test with the reply. */
 export async function tokenOf(

@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { ADMIN, BUYER, startTestServer, tokenOf, type TestServer } from './helpers';
+import { ADMIN, AUCTIONEER, BUYER, startTestServer, tokenOf, type TestServer } from './helpers';
 
-const MARIANA = { email: 'mariana.rocha@demo.quorvane.com.br', password: 'Leiloeira#2025' };
 const LUANA = { email: 'luana.costa@demo.quorvane.com.br', password: 'Completo#2025' };
 /** Ended with bids in Mariana's "ev-escritorio-antigo"; the winning bid is R$ 420,00. */
 const SOLD_LOT = 'a7c1e0d2-0285-4b6e-9f3a-5d8c2e1b0285';
@@ -24,7 +23,7 @@ const refund = async (account: { email: string; password: string }, auctionId: s
 
 describe('undoing the sale of an event lot', () => {
   it("lets the event's organizer undo an ended lot's sale, which then shows in the refunds", async () => {
-    const undone = await refund(MARIANA, SOLD_LOT, { reason: 'Peça com defeito' });
+    const undone = await refund(AUCTIONEER, SOLD_LOT, { reason: 'Peça com defeito' });
     assert.equal(undone.status, 200, JSON.stringify(undone.body));
     assert.equal(undone.body.status, 'refunding');
     assert.equal(undone.body.auction_id, SOLD_LOT);
@@ -37,7 +36,7 @@ describe('undoing the sale of an event lot', () => {
     });
     assert.ok((pending.body as any[]).some((sale) => sale.auction_id === SOLD_LOT));
 
-    const again = await refund(MARIANA, SOLD_LOT, { reason: 'Peça com defeito' });
+    const again = await refund(AUCTIONEER, SOLD_LOT, { reason: 'Peça com defeito' });
     assert.equal(again.status, 200);
     assert.equal(again.body.payment_id, undone.body.payment_id, 'the same sale, not a second one');
   });
@@ -49,14 +48,14 @@ describe('undoing the sale of an event lot', () => {
       assert.equal(refused.body.code, 'payment.refund.forbidden');
     }
     assert.equal((await refund(ADMIN, SOLD_LOT)).status, 200);
-    const open = await refund(MARIANA, OPEN_LOT);
+    const open = await refund(AUCTIONEER, OPEN_LOT);
     assert.equal(open.status, 404);
     assert.equal(open.body.code, 'payment.not_found');
   });
 
   it('leaves no sale behind when a refund is refused', async () => {
     assert.equal((await refund(LUANA, SOLD_LOT)).status, 403);
-    assert.equal((await refund(MARIANA, SOLD_LOT, { reason: 42 })).status, 422);
+    assert.equal((await refund(AUCTIONEER, SOLD_LOT, { reason: 42 })).status, 422);
 
     const paid = await server.call('GET', '/api/v1/admin/payments?status=completed&limit=100', {
       token: await tokenOf(server, ADMIN),

@@ -1,15 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import {
+  AUCTIONEER,
   BUYER,
   SELLER,
-  assertErrorBody,
+  assertRefused,
   startTestServer,
   tokenOf,
   type TestServer,
 } from './helpers';
 
-const AUCTIONEER = { email: 'mariana.rocha@demo.quorvane.com.br', password: 'Leiloeira#2025' };
 const RUNNING = 'ev-canetas-colecao';
 const SOLD = 'ev-escritorio-antigo';
 const PAUSED = 'ev-filatelia-impedido';
@@ -31,11 +31,6 @@ beforeEach(async () => {
   organizer = await tokenOf(server, AUCTIONEER);
   buyer = await tokenOf(server, BUYER);
 });
-
-function refused(reply: { status: number; body: unknown }, status: number, code: string) {
-  assert.equal(reply.status, status, JSON.stringify(reply.body));
-  assertErrorBody(reply.body, code);
-}
 
 const post = (path: string, token: string, body?: unknown) =>
   server.call('POST', `/api/v1/events/${path}`, { token, body });
@@ -73,10 +68,10 @@ describe('lot withdrawal', () => {
 
   it("takes the consignor's request for an open lot without bids, once", async () => {
     const path = `${RUNNING}/lots/${lot('0281')}/withdrawal`;
-    refused(await post(path, buyer, { reason: 'Não é meu' }), 403, 'common.forbidden');
+    assertRefused(await post(path, buyer, { reason: 'Não é meu' }), 403, 'common.forbidden');
     for (const reason of ['   ', 'x'.repeat(501), undefined]) {
       const reply = await post(path, consignor, { reason });
-      refused(reply, 422, 'event.withdrawal_reason_invalid');
+      assertRefused(reply, 422, 'event.withdrawal_reason_invalid');
       assert.deepEqual(reply.body.params, { max: 500 });
     }
     const asked = await post(path, consignor, { reason: '  Vendi a peça em outra cidade. ' });
@@ -87,18 +82,22 @@ describe('lot withdrawal', () => {
       reason: 'Vendi a peça em outra cidade.',
       response_reason: null,
     });
-    refused(await post(path, consignor, { reason: 'De novo' }), 409, 'event.withdrawal_pending');
+    assertRefused(
+      await post(path, consignor, { reason: 'De novo' }),
+      409,
+      'event.withdrawal_pending',
+    );
   });
 
   it('refuses a request for a lot with bids or no longer open', async () => {
     const withBids = `ev-numismatica-outono/lots/${LOT_WITH_BIDS}/withdrawal`;
-    refused(
+    assertRefused(
       await post(withBids, consignor, { reason: 'Mudei de ideia' }),
       409,
       'event.lot_has_bids',
     );
     const ended = `${SOLD}/lots/${lot('0287')}/withdrawal`;
-    refused(
+    assertRefused(
       await post(ended, consignor, { reason: 'Mudei de ideia' }),
       409,
       'event.lot_not_withdrawable',
@@ -107,8 +106,8 @@ describe('lot withdrawal', () => {
 
   it('lets only the organizer answer, a refusal with a reason, and the consignor ask again', async () => {
     const base = `${RUNNING}/lots/${lot('0282')}/withdrawal`;
-    refused(await post(`${base}/accept`, consignor), 403, 'common.forbidden');
-    refused(
+    assertRefused(await post(`${base}/accept`, consignor), 403, 'common.forbidden');
+    assertRefused(
       await post(`${base}/reject`, organizer, { reason: ' ' }),
       422,
       'event.withdrawal_reason_invalid',
@@ -119,7 +118,7 @@ describe('lot withdrawal', () => {
       (await lotOf(RUNNING, lot('0282'))).withdrawal.response_reason,
       'O catálogo já saiu.',
     );
-    refused(await post(`${base}/accept`, organizer), 404, 'event.withdrawal_not_found');
+    assertRefused(await post(`${base}/accept`, organizer), 404, 'event.withdrawal_not_found');
     assert.equal((await post(base, consignor, { reason: 'Peço outra vez.' })).status, 200);
     assert.equal((await lotOf(RUNNING, lot('0282'))).withdrawal.status, 'pending');
   });
@@ -134,12 +133,12 @@ describe('lot withdrawal', () => {
   });
 
   it('lets the consignor take a held lot out of a paused event only', async () => {
-    refused(
+    assertRefused(
       await post(`${RUNNING}/lots/${lot('0281')}/withdraw`, consignor),
       409,
       'event.lot_not_withdrawable',
     );
-    refused(
+    assertRefused(
       await post(`${PAUSED}/lots/${lot('0290')}/withdraw`, consignor),
       403,
       'common.forbidden',
@@ -160,16 +159,16 @@ describe('lot withdrawal', () => {
 describe('lot account', () => {
   it('marks a pending account once, with the receipt trimmed or none', async () => {
     const overdue = `${SOLD}/lots/${lot('0285')}/account`;
-    refused(await post(overdue, consignor, { receipt: null }), 403, 'common.forbidden');
+    assertRefused(await post(overdue, consignor, { receipt: null }), 403, 'common.forbidden');
     const long = await post(overdue, organizer, { receipt: 'x'.repeat(501) });
-    refused(long, 422, 'payment.account.receipt_too_long');
+    assertRefused(long, 422, 'payment.account.receipt_too_long');
     assert.deepEqual(long.body.params, { max: 500 });
     assert.equal((await post(overdue, organizer, { receipt: '  CV 2026/052 ' })).status, 200);
     const marked = (await lotOf(SOLD, lot('0285'))).account;
     assert.equal(marked.accounting_receipt, 'CV 2026/052');
     assert.equal(marked.accounted_at, new Date(server.clock.now).toISOString());
     assert.equal(marked.overdue, false);
-    refused(
+    assertRefused(
       await post(overdue, organizer, { receipt: null }),
       409,
       'payment.account.invalid_state',
@@ -181,7 +180,7 @@ describe('lot account', () => {
   });
 
   it('refuses to mark a lot that has no sale', async () => {
-    refused(
+    assertRefused(
       await post(`${RUNNING}/lots/${lot('0281')}/account`, organizer, { receipt: null }),
       409,
       'payment.account.invalid_state',

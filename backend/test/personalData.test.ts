@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { isValidTaxId } from '../src/personalData';
-import { BUYER, assertErrorBody, startTestServer, tokenOf } from './helpers';
+import { BUYER, SELLER, assertErrorBody, startTestServer, tokenOf } from './helpers';
 import type { TestServer } from './helpers';
 
 const NEWCOMER = { email: 'pedro.alves@demo.quorvane.com.br', password: 'Novato#2025' };
-const SELLER = { email: 'carlos.lima@demo.quorvane.com.br', password: 'Vendedor#2025' };
 const UNDER_REVIEW = { email: 'thiago.ribeiro@demo.quorvane.com.br', password: 'Revisao#2025' };
 const SELLER_ID = '0b6f2c1e-5a43-4d8e-9c1a-2f7e8d9b1002';
 const AUCTIONEER_ID = '0b6f2c1e-5a43-4d8e-9c1a-2f7e8d9b1003';

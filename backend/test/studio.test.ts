@@ -1,8 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { BUYER, assertErrorBody, startTestServer, type TestServer, tokenOf } from './helpers';
+import {
+  BUYER,
+  SELLER,
+  assertErrorBody,
+  startTestServer,
+  type TestServer,
+  tokenOf,
+} from './helpers';
 
-const SELLER = { email: 'carlos.lima@demo.quorvane.com.br', password: 'Vendedor#2025' };
 const DRAFT = {
   title: 'Moeda de 1 Real 1998',
   description: 'Flor de cunho.',
