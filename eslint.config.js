@@ -10,7 +10,7 @@ const featuresWithData = fs
   .filter((name) => fs.existsSync(path.join(featuresDir, name, 'data')));
 
 // What one feature may use of another's data: its server-state module (`*Queries.ts`), its wire
-// records and their mappers, and the neighbouring services the other feature's Parts name.
+// records and their mappers, and the neighbouring services the other feature names.
 const neighbourData = [
   '**/src/features/*/data/*Queries.ts',
   '**/src/features/*/data/models/**',

@@ -5,8 +5,8 @@
  *   backend code's text in the user's language, else its message;
  * - an `AppException`: the same, with the exception's code, message and params;
  * - an error of the HTTP client (a call made without `apiCall`): through `ErrorHandler` first;
- * - anything else: the screen's own `fallback` text when it has one (the Parts give most screens
- *   one), else the error's message.
+ * - anything else: the screen's own `fallback` text when it has one (most screens
+ *   have one), else the error's message.
  */
 import { isAxiosError } from 'axios';
 

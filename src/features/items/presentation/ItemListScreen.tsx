@@ -1,5 +1,5 @@
 import { useRouter, type Href } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Chip, FAB, Searchbar, Text } from 'react-native-paper';
 
@@ -39,14 +39,6 @@ export function ItemListScreen() {
     model.setSearchQuery(value);
   };
   const clearSearch = () => changeSearch('');
-
-  // The view model ignores the search while the list loads; text typed meanwhile is applied once
-  // it has loaded, so the list always matches what the field shows.
-  const loadedQuery = state?.searchQuery;
-  useEffect(() => {
-    if (loadedQuery !== undefined && loadedQuery !== search) model.setSearchQuery(search);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs when the loaded query or the field changes
-  }, [loadedQuery, search]);
 
   return (
     <View style={styles.fill} testID="item-list-screen">

@@ -1,5 +1,5 @@
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
-import { router as expoRouter } from 'expo-router';
+import { router as expoRouter, Stack } from 'expo-router';
 import { renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -100,6 +100,8 @@ async function renderStart(answer: Result<ItemDetails[]> = new Success(items)) {
   ] as never);
   const router = renderRouter(
     {
+      // As in the app: the start page stays under the pages it opens.
+      'sell/_layout': () => <Stack screenOptions={{ headerShown: false }} />,
       'sell/index': StudioStartPage,
       'sell/item/index': NewItemProbe,
       'sell/item/[id]/index': ItemProbe,
@@ -208,6 +210,19 @@ describe('StudioStartPage', () => {
     await settle();
     expect(router.getPathname()).toBe('/sell/item/d-2');
     expect(screen.getByTestId('existing-item')).toBeOnTheScreen();
+  });
+
+  it('reads the drafts again when the seller comes back from the review page', async () => {
+    const { router, mine } = await renderStart();
+    await screen.findByText('Continue de onde parou');
+    expect(mine).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByTestId('studio-draft-d-2'));
+    await settle();
+    expect(router.getPathname()).toBe('/sell/item/d-2');
+    act(() => expoRouter.back());
+    await settle();
+    expect(router.getPathname()).toBe('/sell');
+    await waitFor(() => expect(mine).toHaveBeenCalledTimes(2));
   });
 
   it.each([

@@ -1,7 +1,7 @@
-import { useQuery } from '@tanstack/react-query';
-import { useRouter, type Href } from 'expo-router';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useFocusEffect, useRouter, type Href } from 'expo-router';
 import { useStore } from 'jotai';
-import { useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
@@ -19,7 +19,7 @@ import { QvDrawer } from '@/features/shell/QvDrawer';
 import { QvScaffold } from '@/features/shell/QvScaffold';
 
 import type { ItemDetails } from '../data/itemDetails';
-import { studioDraftsProvider } from '../data/studioQueries';
+import { studioDraftsProvider, studioKeys } from '../data/studioQueries';
 import { pickFailureText, pickPhotos, type PhotoSource } from './photos/pickPhoto';
 
 const _THUMB = 48;
@@ -31,6 +31,16 @@ export function StudioStartPage() {
   const mounted = useMounted();
   const { qv, colors, text } = useQv();
   const drafts = useQuery(studioDraftsProvider(store));
+  // The page stays under the review page it opens: coming back, the drafts may have changed.
+  const queryClient = useQueryClient();
+  const shownBefore = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (shownBefore.current)
+        void queryClient.invalidateQueries({ queryKey: studioKeys.drafts() });
+      shownBefore.current = true;
+    }, [queryClient]),
+  );
   // One pick at a time: a second tap while the picker or the reading runs is ignored.
   const picking = useRef(false);
 

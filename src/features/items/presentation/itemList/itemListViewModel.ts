@@ -1,7 +1,7 @@
 /**
  * The item list's view model: the loaded page (a query released with the screen) and the filter
  * and search, which live with the screen too. A refresh keeps them; a retry after a failure
- * starts again from "all" and no search.
+ * starts again from "all" and no search. Text typed while the list loads counts once it has.
  */
 import { useQuery } from '@tanstack/react-query';
 import { useStore } from 'jotai';
@@ -44,7 +44,8 @@ export function useItemListViewModel(): ItemListViewModel {
       clearFilters();
       void query.refetch();
     },
-    setSearchQuery: (text) => loaded && setSearchQuery(text),
+    // Kept even while the list loads, so the list matches the field once it has loaded.
+    setSearchQuery,
     setFilterStatus: (status) => loaded && setFilterStatus(status),
     clearFilters: () => loaded && clearFilters(),
   };

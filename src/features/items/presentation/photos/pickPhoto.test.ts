@@ -82,6 +82,18 @@ describe('picking a photo', () => {
       expect(mockContext.resize).toHaveBeenCalledWith({ height: 2560 });
     });
 
+    it('asks for and keeps no more photos than an item holds', async () => {
+      const many = Array.from({ length: 14 }, (_, n) => ({
+        ...assets[0]!,
+        uri: `file:///p${n % 10}.jpg`,
+      }));
+      mockPicker.launchImageLibraryAsync.mockResolvedValue({ canceled: false, assets: many });
+      expect(await pickPhotos('gallery', { multiple: true })).toHaveLength(12);
+      expect(mockPicker.launchImageLibraryAsync).toHaveBeenCalledWith(
+        expect.objectContaining({ selectionLimit: 12 }),
+      );
+    });
+
     it('keeps only the first without multiple selection', async () => {
       expect(await pickPhotos('gallery')).toEqual([Uint8Array.from([1])]);
     });

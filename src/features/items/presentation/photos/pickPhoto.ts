@@ -3,6 +3,8 @@
  * 2,560 px on its long side and re-encoded at quality 0.9, which also leaves the picture's
  * location metadata behind.
  */
+import { MAX_PHOTOS } from './photoRules';
+
 export type PhotoSource = 'camera' | 'gallery';
 
 export const MAX_PHOTO_SIDE = 2560;
@@ -41,7 +43,7 @@ export async function pickPhoto(source: PhotoSource): Promise<Uint8Array | null>
 }
 
 export type PickPhotosOptions = {
-  /** The gallery's multiple selection; the camera always takes one photo. */
+  /** The gallery's multiple selection, up to an item's photo limit; the camera takes one photo. */
   multiple?: boolean;
   /** Asked between steps: true (the screen has gone) drops what was picked. */
   shouldStop?: () => boolean;
@@ -71,9 +73,11 @@ export async function pickPhotos(
       ? await picker.launchCameraAsync(options)
       : await picker.launchImageLibraryAsync({
           ...options,
-          ...(multiple ? { allowsMultipleSelection: true, orderedSelection: true } : {}),
+          ...(multiple
+            ? { allowsMultipleSelection: true, orderedSelection: true, selectionLimit: MAX_PHOTOS }
+            : {}),
         });
-  const assets = result.canceled ? [] : (result.assets ?? []).slice(0, multiple ? undefined : 1);
+  const assets = result.canceled ? [] : (result.assets ?? []).slice(0, multiple ? MAX_PHOTOS : 1);
   const photos: Uint8Array[] = [];
   for (const asset of assets) {
     if (shouldStop()) return [];

@@ -38,7 +38,7 @@ import {
   PickedPhotosStrip,
   ReviewSection,
   SaveChip,
-} from './ReviewParts';
+} from './ReviewPieces';
 import {
   EMPTY_TEXTS,
   withAttributeText,

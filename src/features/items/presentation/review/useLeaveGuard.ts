@@ -31,11 +31,12 @@ export type LeaveGuard = {
 export function useLeaveGuard<Body>(autosave: ItemAutosave<Body>): LeaveGuard {
   const navigation = useNavigation();
   const mounted = useMounted();
-  const state = useAutosaveState(autosave);
+  // Read for its subscription: the guard redraws on every change of the autosave.
+  useAutosaveState(autosave);
   // A way out already settled: the guard steps aside until the page has gone or shows again.
   // The router may carry the navigation out a moment later, so one render would not be enough.
   const [passing, setPassing] = useState<{ go: () => void } | null>(null);
-  const clean = !state.saving && !state.dirty && !(state.mode === 'new' && state.touched);
+  const clean = autosave.canLeaveAtOnce;
   const hold = passing === null && !clean;
 
   const leaveNow = useCallback((go: () => void) => setPassing({ go }), []);
