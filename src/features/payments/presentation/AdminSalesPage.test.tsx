@@ -181,6 +181,28 @@ describe('AdminSalesPage refunds', () => {
     expect(screen.getByTestId('admin-sale-action-pay-1')).toBeEnabled();
   });
 
+  it.each([
+    ['a paid sale, asking once for the reason', 'completed', 1],
+    ['a pending refund', 'refunding', 0],
+  ] as const)('sends one refund for a double tap on %s', async (_, status, asked) => {
+    const stub = stubRepository();
+    stub.refundSale.mockResolvedValue(new Success(undefined));
+    askReason.mockResolvedValue('Item extraviado');
+    renderPage(stub);
+    if (status === 'refunding') {
+      await stub.answer([]);
+      fireEvent.press(screen.getByTestId('admin-sales-tab-refunding'));
+    }
+    await stub.answer([adminSale(3, { status })]);
+    const action = await screen.findByTestId('admin-sale-action-pay-3');
+    fireEvent.press(action);
+    fireEvent.press(action);
+    await waitFor(() => expect(stub.refundSale).toHaveBeenCalled());
+    await act(async () => {});
+    expect(stub.refundSale).toHaveBeenCalledTimes(1);
+    expect(askReason).toHaveBeenCalledTimes(asked);
+  });
+
   it('sends nothing when the reason dialog gives none', async () => {
     const stub = stubRepository();
     askReason.mockResolvedValue(null);

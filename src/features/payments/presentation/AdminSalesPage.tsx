@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useStore } from 'jotai';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -54,23 +54,31 @@ function SalesList({ status }: { status: AdminSaleStatus }) {
   const [pending, setPending] = useState<string | null>(null);
   const texts = ADMIN_SALE_TABS[status];
 
+  // One refund at a time, from the tap on: a double tap must not open two dialogs or send twice.
+  const running = useRef(false);
   const refund = async (sale: AdminSale) => {
-    let reason: string | null = null;
-    if (status !== 'refunding') {
-      reason = await showRefundReasonDialog(store, REFUND_MESSAGE);
-      if (reason === null) return;
+    if (running.current) return;
+    running.current = true;
+    try {
+      let reason: string | null = null;
+      if (status !== 'refunding') {
+        reason = await showRefundReasonDialog(store, REFUND_MESSAGE);
+        if (reason === null) return;
+      }
+      setPending(sale.payment.paymentId);
+      const result = await store
+        .get(paymentsRepositoryProvider)
+        .refundSale(sale.payment.auctionId, reason);
+      if (!mounted.current) return;
+      setPending(null);
+      result.fold(
+        () => showSnackBar(store, REFUND_DONE, { tone: 'success' }),
+        (failure) => showSnackBar(store, eventFailureMessage(store, failure), { tone: 'error' }),
+      );
+      void list.reload();
+    } finally {
+      running.current = false;
     }
-    setPending(sale.payment.paymentId);
-    const result = await store
-      .get(paymentsRepositoryProvider)
-      .refundSale(sale.payment.auctionId, reason);
-    if (!mounted.current) return;
-    setPending(null);
-    result.fold(
-      () => showSnackBar(store, REFUND_DONE, { tone: 'success' }),
-      (failure) => showSnackBar(store, eventFailureMessage(store, failure), { tone: 'error' }),
-    );
-    void list.reload();
   };
 
   return (
