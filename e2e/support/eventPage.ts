@@ -3,18 +3,22 @@ import type { Page } from 'playwright-core';
 import type { AppSuite } from './appSuite';
 import { openApp } from './authPages';
 import { pollUntil } from './backend';
-import { seedSession, signInThroughBackend } from './session';
+import { signInAs } from './session';
 
-/** A fresh context signed in as `user` (or signed out) showing "/events/{eventId}". */
+/**
+ * "/events/{eventId}" signed in as `user` (or signed out). With `logName`, in a fresh context whose
+ * console log is so named (another person on the same device); without, in the test's own context,
+ * for the first person of the test.
+ */
 export async function openEventAs(
   suite: AppSuite,
   user: { email: string; password: string } | null,
   eventId: string,
-  logName: string,
+  logName?: string,
 ): Promise<Page> {
-  await suite.freshContext(logName);
+  if (logName !== undefined) await suite.freshContext(logName);
   const { context, page } = suite;
-  if (user) await seedSession(context, await signInThroughBackend(user.email, user.password));
+  if (user) await signInAs(context, user);
   await openApp(page, `/events/${eventId}`);
   await page.getByTestId('event-details').waitFor({ timeout: 30_000 });
   return page;

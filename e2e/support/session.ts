@@ -21,6 +21,12 @@ export const demoUsers = {
     password: 'Vendedor#2025',
     name: 'Carlos Eduardo Lima',
   },
+  /** An approved official auctioneer, the organizer of the seeded events. */
+  auctioneer: {
+    email: 'mariana.rocha@demo.quorvane.com.br',
+    password: 'Leiloeira#2025',
+    name: 'Mariana Ferreira Rocha',
+  },
   admin: {
     email: 'rafael.santos@demo.quorvane.com.br',
     password: 'Administra#2025',

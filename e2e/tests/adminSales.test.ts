@@ -9,7 +9,7 @@ import { pollUntil } from '../support/backend';
 import { appUrl } from '../support/env';
 import { appSuite } from '../support/appSuite';
 import { saveScreenshot } from '../support/screenshot';
-import { demoUsers, seedSession, signInThroughBackend } from '../support/session';
+import { demoUsers, signInAs } from '../support/session';
 
 describe('administrators’ sales', () => {
   const suite = appSuite('adminSales');
@@ -17,8 +17,7 @@ describe('administrators’ sales', () => {
 
   beforeEach(async () => {
     page = suite.page;
-    const { email, password } = demoUsers.admin;
-    await seedSession(suite.context, await signInThroughBackend(email, password));
+    await signInAs(suite.context, demoUsers.admin);
     await page.goto(`${appUrl()}/admin/sales`);
   });
 

@@ -7,11 +7,10 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { appUrl } from '../support/env';
 import { appSuite } from '../support/appSuite';
 import { saveScreenshot } from '../support/screenshot';
-import { seedSession, signInThroughBackend } from '../support/session';
+import { demoUsers, seedSession, signInThroughBackend } from '../support/session';
 import { tapCalendarDay } from '../support/calendar';
 
 const NEWCOMER = { email: 'renata.gomes@demo.quorvane.com.br', password: 'Iniciante#2025' };
-const ADMIN = { email: 'rafael.santos@demo.quorvane.com.br', password: 'Administra#2025' };
 
 describe('auctioneers', () => {
   const suite = appSuite('auctioneers');
@@ -54,7 +53,7 @@ describe('auctioneers', () => {
     await page.getByText('Em análise').waitFor({ timeout: 15_000 });
     await page.getByText('Reenviar').waitFor();
 
-    await openAs(ADMIN, '/admin/auctioneers', false);
+    await openAs(demoUsers.admin, '/admin/auctioneers', false);
     const card = page.getByText('Renata Gomes da Silva');
     await card.waitFor({ timeout: 30_000 });
     await saveScreenshot(page, 'admin-auctioneers-review');

@@ -11,8 +11,6 @@ import { saveScreenshot } from '../support/screenshot';
 import { demoUsers, signInAs } from '../support/session';
 import { tapCalendarDay } from '../support/calendar';
 
-const AUCTIONEER = { email: 'mariana.rocha@demo.quorvane.com.br', password: 'Leiloeira#2025' };
-
 describe('create event', () => {
   const suite = appSuite('eventCreate');
   const { backend } = suite;
@@ -42,7 +40,7 @@ describe('create event', () => {
   });
 
   it('creates a draft from the events tab and opens its page, sending one request', async () => {
-    await signInAs(context, AUCTIONEER);
+    await signInAs(context, demoUsers.auctioneer);
     await openApp(page, '/events');
     await page.getByLabel('Novo evento').click({ timeout: 30_000 });
     await waitForLocation(page, '/events/create');

@@ -7,15 +7,14 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { beforeEach, describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
-import { openApp } from '../support/authPages';
 import { appSuite } from '../support/appSuite';
 import { appUrl } from '../support/env';
 import { pollUntil } from '../support/backend';
-import { snackBarShows } from '../support/eventPage';
+import { openEventAs, snackBarShows } from '../support/eventPage';
 import { saveScreenshot } from '../support/screenshot';
-import { callAsUser, demoUsers, seedSession, signInThroughBackend } from '../support/session';
+import { callAsUser, demoUsers, signInThroughBackend } from '../support/session';
 
-const auctioneer = { email: 'mariana.rocha@demo.quorvane.com.br', password: 'Leiloeira#2025' };
+const { auctioneer } = demoUsers;
 /** Published, organized by Mariana, with lots and bids. */
 const numismatics = 'ev-numismatica-outono';
 /** Published, organized by Luana. */
@@ -36,12 +35,6 @@ describe('event details', () => {
     ({ context, page } = suite);
   });
 
-  async function openAs(user: { email: string; password: string } | null, eventId: string) {
-    if (user) await seedSession(context, await signInThroughBackend(user.email, user.password));
-    await openApp(page, `/events/${eventId}`);
-    await page.getByTestId('event-details').waitFor({ timeout: 30_000 });
-  }
-
   const snackBar = (expected: string) => snackBarShows(page, expected);
 
   async function statusShows(label: string): Promise<void> {
@@ -53,7 +46,7 @@ describe('event details', () => {
   }
 
   it('shows a visitor the event without actions', async () => {
-    await openAs(null, numismatics);
+    await openEventAs(suite, null, numismatics);
     const shown = page.getByTestId('event-page');
     await shown.getByText('Leilão de Numismática de Outono').first().waitFor({ timeout: 15_000 });
     await shown.getByText('Comitente:', { exact: false }).first().waitFor({ timeout: 15_000 });
@@ -82,7 +75,7 @@ describe('event details', () => {
       accept_terms: true,
     });
 
-    await openAs(auctioneer, eventId);
+    await openEventAs(suite, auctioneer, eventId);
     await statusShows('Rascunho');
     await page.getByLabel('Remover lote').first().waitFor({ timeout: 15_000 });
     await saveScreenshot(page, 'event-details-organizer-draft');
@@ -102,7 +95,7 @@ describe('event details', () => {
 
   it('exports the records as a file and to the clipboard', async () => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: appUrl() });
-    await openAs(auctioneer, numismatics);
+    await openEventAs(suite, auctioneer, numismatics);
     const open = async () => {
       await page.getByLabel('Exportar registros').click();
       await page.getByText('Registros do evento (CSV)').waitFor({ timeout: 15_000 });
@@ -135,7 +128,7 @@ describe('event details', () => {
       signal: AbortSignal.timeout(10_000),
     });
     assert.equal(response.status, 200);
-    await openAs(demoUsers.admin, design);
+    await openEventAs(suite, demoUsers.admin, design);
     await statusShows('Pausado: leiloeiro impedido');
     await page.getByTestId('event-bar-adminCancelEvent').click();
     await statusShows('Cancelado');
@@ -152,7 +145,7 @@ describe('event details', () => {
       signal: AbortSignal.timeout(10_000),
     });
     assert.equal(response.status, 200);
-    await openAs(auctioneer, numismatics);
+    await openEventAs(suite, auctioneer, numismatics);
     await statusShows('Pausado: leiloeiro impedido');
     await backend.clearRequests();
     await page.getByTestId('event-bar-resumeEvent').click();
@@ -173,7 +166,7 @@ describe('event details', () => {
   });
 
   it('undoes the sale of an ended lot with a reason, once on a double tap', async () => {
-    await openAs(auctioneer, officeEvent);
+    await openEventAs(suite, auctioneer, officeEvent);
     const undo = page.getByTestId(`lot-${soldLot}-undo-sale`);
     await undo.click();
     await page.getByTestId('refund-reason-field').fill('Peça com defeito não informado');

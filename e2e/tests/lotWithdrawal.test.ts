@@ -12,8 +12,7 @@ import { openEventAs, snackBarShows } from '../support/eventPage';
 import { saveScreenshot } from '../support/screenshot';
 import { demoUsers } from '../support/session';
 
-const organizer = { email: 'mariana.rocha@demo.quorvane.com.br', password: 'Leiloeira#2025' };
-const consignor = demoUsers.seller;
+const { auctioneer: organizer, seller: consignor } = demoUsers;
 /** Mariana's running event: lots without a request, pending, refused and withdrawn. */
 const running = 'ev-canetas-colecao';
 /** Mariana's event of sold lots, one account in each state. */
@@ -48,7 +47,7 @@ describe('lot withdrawal and account', () => {
   }
 
   it('sends a consignor’s request once and shows it waiting', { timeout: 120_000 }, async () => {
-    const page = await openEventAs(suite, consignor, running, 'lotWithdrawal-consignor');
+    const page = await openEventAs(suite, consignor, running);
     await tile(page, '0283')
       .getByText('Retirada recusada: O catálogo impresso do evento já traz este lote', {
         exact: false,
@@ -74,7 +73,7 @@ describe('lot withdrawal and account', () => {
   });
 
   it('lets the organizer accept one request and refuse another', { timeout: 120_000 }, async () => {
-    const page = await openEventAs(suite, organizer, running, 'lotWithdrawal-organizer');
+    const page = await openEventAs(suite, organizer, running);
     const card = tile(page, '0282');
     await card.getByText('Pedido de retirada do comitente').waitFor({ timeout: 15_000 });
     await card.getByText('Recebi uma proposta de compra direta', { exact: false }).waitFor();
@@ -112,7 +111,7 @@ describe('lot withdrawal and account', () => {
   });
 
   it('lets a consignor take a held lot out of a paused event', { timeout: 120_000 }, async () => {
-    const page = await openEventAs(suite, consignor, paused, 'lotWithdrawal-paused');
+    const page = await openEventAs(suite, consignor, paused);
     const held = tile(page, '0289');
     await held.getByText('Leiloeiro impedido').waitFor({ timeout: 15_000 });
     await showFully(held.getByTestId('lot-withdrawal'));
@@ -129,7 +128,7 @@ describe('lot withdrawal and account', () => {
     'lets the organizer mark an account rendered with a receipt',
     { timeout: 120_000 },
     async () => {
-      const page = await openEventAs(suite, organizer, sold, 'lotWithdrawal-account');
+      const page = await openEventAs(suite, organizer, sold);
       const chip = (n: string) => tile(page, n).getByTestId('lot-account-chip');
       await chip('0285').getByText('Atrasada').waitFor({ timeout: 15_000 });
       await chip('0286').getByText('Contas prestadas').waitFor();
