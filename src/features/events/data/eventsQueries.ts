@@ -67,3 +67,11 @@ export function useEventDetails(eventId: string) {
 export function invalidateEventDetails(queryClient: QueryClient, eventId: string) {
   return queryClient.invalidateQueries({ queryKey: eventKeys.details(eventId) });
 }
+
+/**
+ * Drops one event's cached details when no page shows them, so the next visit loads them anew:
+ * for an answer that arrived after its page closed.
+ */
+export function forgetUnshownEventDetails(queryClient: QueryClient, eventId: string) {
+  queryClient.removeQueries({ queryKey: eventKeys.details(eventId), type: 'inactive' });
+}

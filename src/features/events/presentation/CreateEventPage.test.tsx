@@ -1,6 +1,6 @@
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
 import { renderRouter, screen } from 'expo-router/testing-library';
-import { useLocalSearchParams } from 'expo-router';
+import { router as expoRouter, useLocalSearchParams } from 'expo-router';
 import { Text } from 'react-native';
 
 import { createAppStore } from '@/core/providers/container';
@@ -13,6 +13,7 @@ import { settleMenus } from '@/features/auctions/testing/paperMenu';
 import { fakeClockOnly } from '@/test/fakeClock';
 import { createTestQueryClient, routerTestWrapper, settle } from '@/test/render';
 
+import { eventKeys } from '../data/eventsQueries';
 import { eventsRepositoryProvider, type NewEvent } from '../data/eventsRepository';
 import { AuctionEvent } from '../data/models/eventModels';
 import { eventJson } from '../testing/eventFixtures';
@@ -69,7 +70,7 @@ async function renderPage(answer?: () => Promise<Result<AuctionEvent>>) {
     { initialUrl: '/events/create', wrapper: routerTestWrapper(store, queryClient) },
   );
   await settle();
-  return { ...view, createEvent };
+  return { ...view, createEvent, queryClient };
 }
 
 /**
@@ -253,6 +254,21 @@ describe('CreateEventPage', () => {
     expect(screen.getByTestId('create-event-submit')).toBeDisabled();
     await act(async () => answer(new Success(created)));
     expect(await screen.findByText('evento ev-9')).toBeTruthy();
+  });
+
+  it('has the events list show a draft created after the page was left', async () => {
+    let answer!: (result: Result<AuctionEvent>) => void;
+    const { queryClient, getPathname } = await renderPage(
+      () => new Promise((resolve) => (answer = resolve)),
+    );
+    const invalidate = jest.spyOn(queryClient, 'invalidateQueries');
+    await fillValid();
+    await submit();
+    act(() => expoRouter.replace('/events'));
+    await settle();
+    await act(async () => answer(new Success(created)));
+    expect(invalidate).toHaveBeenCalledWith({ queryKey: eventKeys.list() });
+    expect(getPathname()).toBe('/events');
   });
 
   it('keeps every value after a refusal, says why in a snack and may send again', async () => {

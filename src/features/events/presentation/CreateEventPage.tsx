@@ -10,8 +10,10 @@ import { useQv } from '@/core/design_system/useQv';
 import { RoutesWithId } from '@/core/router/routes';
 import { MenuField, PressableField } from '@/core/widgets/form';
 import { showSnackBar } from '@/core/widgets/overlays';
+import { Success } from '@/core/types/result';
 import { QvPlainAppBar } from '@/core/widgets/QvPlainAppBar';
 import { useMounted } from '@/core/widgets/useMounted';
+import { useBackAction } from '@/features/auctions/presentation/lists/useBackAction';
 import { ItemFormTextField } from '@/features/auctions/presentation/itemForm/ItemFormTextField';
 
 import { eventFailureMessage } from '../application/eventFailureMessage';
@@ -66,6 +68,7 @@ function pickRequest(label: string, value: Date | null, now: Date): DateTimePick
 export function CreateEventPage() {
   const store = useStore();
   const router = useRouter();
+  const back = useBackAction();
   const queryClient = useQueryClient();
   const mounted = useMounted();
   const { colors } = useQv();
@@ -111,12 +114,12 @@ export function CreateEventPage() {
       lotIntervalSeconds: interval,
       consignorCommissionRate: commissionRate(values.commission),
     });
+    // The events list under this page shows the new draft even when the page was left meanwhile.
+    if (result instanceof Success)
+      void queryClient.invalidateQueries({ queryKey: eventKeys.list() });
     if (!mounted.current) return;
     result.fold(
-      (event) => {
-        void queryClient.invalidateQueries({ queryKey: eventKeys.list() });
-        router.replace(RoutesWithId.eventDetail(event.eventId) as Href);
-      },
+      (event) => router.replace(RoutesWithId.eventDetail(event.eventId) as Href),
       (failure) => {
         sending.current = false;
         setBusy(false);
@@ -132,7 +135,7 @@ export function CreateEventPage() {
 
   return (
     <View style={[styles.page, { backgroundColor: colors.background }]} testID="create-event-page">
-      <QvPlainAppBar title="Novo evento" onBack={router.canGoBack() ? () => router.back() : null} />
+      <QvPlainAppBar title="Novo evento" onBack={back} />
       <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
         <ItemFormTextField
           control={control}

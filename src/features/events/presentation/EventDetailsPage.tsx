@@ -24,12 +24,16 @@ export type EventDetailsPageProps = {
 
 const _TAIL_SPACE = 96;
 
-type ContentProps = { id: string; details: EventDetails; userId: string | null };
+type ContentProps = {
+  id: string;
+  details: EventDetails;
+  userId: string | null;
+  isOrganizer: boolean;
+};
 
-function EventContent({ id, details, userId }: ContentProps) {
+function EventContent({ id, details, userId, isOrganizer }: ContentProps) {
   const { qv, colors } = useQv();
   const { event } = details;
-  const isOrganizer = userId !== null && event.organizerUserId === userId;
   const draftOrganizer = isOrganizer && event.status === 'draft';
   return (
     <>
@@ -115,7 +119,7 @@ export function EventDetailsPage({ id }: EventDetailsPageProps) {
             ) : null
           }
         />
-        <EventContent id={id} details={details} userId={userId} />
+        <EventContent id={id} details={details} userId={userId} isOrganizer={isOrganizer} />
       </View>
     );
   }

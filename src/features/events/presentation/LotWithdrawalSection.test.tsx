@@ -333,7 +333,7 @@ describe('LotWithdrawalSection actions', () => {
 
   it('drops the answer of a call whose section left the screen', async () => {
     const { call: withdrawLot, answer } = heldCall();
-    const { invalidate, rerender } = renderSection(
+    const { invalidate, rerender, queryClient } = renderSection(
       'consignor',
       'paused',
       { auction: 'draft' },
@@ -341,6 +341,8 @@ describe('LotWithdrawalSection actions', () => {
         withdrawLot,
       },
     );
+    // The closed page's details, cached as they were before the withdrawal.
+    queryClient.setQueryData(eventKeys.details('e-1'), { stale: true });
     fireEvent.press(await screen.findByTestId('lot-withdrawal-withdraw'));
     await screen.findByText('A autorização a este leiloeiro acaba.');
     fireEvent.press(screen.getByTestId('lot-withdrawal-confirm-confirm'));
@@ -349,5 +351,7 @@ describe('LotWithdrawalSection actions', () => {
     await act(async () => answer());
     expect(screen.queryByText('Lote retirado')).toBeNull();
     expect(invalidate).not.toHaveBeenCalled();
+    // Not shown any more, so not offered again from the cache on the next visit.
+    expect(queryClient.getQueryData(eventKeys.details('e-1'))).toBeUndefined();
   });
 });

@@ -10,13 +10,13 @@ import { useMounted } from '@/core/widgets/useMounted';
 import { useIsAdmin } from '@/features/admin/data/adminQueries';
 
 import { eventsRepositoryProvider } from '../../data/eventsRepository';
+import { pickerRange } from '../createEventForm';
 import { pickDateTime } from '../dateTime/pickDateTime';
 import { EVENT_BAR_LABELS, eventBarActions, type EventBarAction } from '../eventBottomBar';
 import type { EventStatus } from '../eventStatus';
 import { useEventCommand } from './useEventCommand';
 
 const _DAY_MS = 86_400_000;
-const _YEAR_MS = 31_536_000_000;
 
 function confirmCancel(store: AppStore): Promise<boolean | null> {
   return showDialog<boolean>(store, (visible, close) => (
@@ -51,8 +51,7 @@ function pickNewDate(
     store,
     {
       label,
-      first: now,
-      last: new Date(now.getTime() + _YEAR_MS),
+      ...pickerRange(now),
       initial: new Date(now.getTime() + _DAY_MS),
       initialTime: { hours: now.getHours(), minutes: now.getMinutes() },
     },

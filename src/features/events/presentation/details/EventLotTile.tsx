@@ -9,6 +9,7 @@ import { RoutesWithId } from '@/core/router/routes';
 import { toEntity } from '@/features/auctions/data/mappers/auctionMapper';
 import { AuctionCard, auctionCardProps } from '@/features/auctions/presentation/AuctionCard';
 import { paymentsRepositoryProvider } from '@/features/payments/data/paymentsRepository';
+import { REFUND_DONE } from '@/features/payments/presentation/adminSaleTexts';
 import { showRefundReasonDialog } from '@/features/payments/presentation/refundReasonDialog';
 
 import { eventsRepositoryProvider } from '../../data/eventsRepository';
@@ -78,7 +79,7 @@ export const EventLotTile = memo(function EventLotTile({
       if (reason === null) return null;
       return {
         send: () => store.get(paymentsRepositoryProvider).refundSale(auctionId, reason),
-        success: 'Venda desfeita; o valor foi devolvido',
+        success: REFUND_DONE,
       };
     });
 

@@ -7,7 +7,7 @@ import { showSnackBar } from '@/core/widgets/overlays/snackBarMessenger';
 import { useMounted } from '@/core/widgets/useMounted';
 
 import { eventFailureMessage } from '../../application/eventFailureMessage';
-import { invalidateEventDetails } from '../../data/eventsQueries';
+import { forgetUnshownEventDetails, invalidateEventDetails } from '../../data/eventsQueries';
 
 /** A repository call, started when the command runs. */
 export type EventCall = () => Promise<Result<unknown>>;
@@ -27,7 +27,8 @@ export type EventCommand = {
 export type EventCommandOptions = {
   /**
    * What happens to an answer that arrives after the screen closed: `finish` (the page's actions)
-   * still shows the snack and reloads the event; `drop` (a lot's sections) does neither.
+   * still shows the snack and reloads the event; `drop` (a lot's sections) does neither, and only
+   * forgets the event's details if no page shows them any more.
    */
   whenGone?: 'finish' | 'drop';
 };
@@ -59,7 +60,11 @@ export function useEventCommand(
           const agreed = await question();
           if (!agreed || !mounted.current) return;
           const result = await agreed.send();
-          if (whenGone === 'drop' && !mounted.current) return;
+          if (whenGone === 'drop' && !mounted.current) {
+            // No snack and no reload, but the event must not come back from the cache as it was.
+            forgetUnshownEventDetails(queryClient, eventId);
+            return;
+          }
           result.fold(
             () => agreed.success && showSnackBar(store, agreed.success, { tone: 'success' }),
             (failure) =>
