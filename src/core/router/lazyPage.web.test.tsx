@@ -32,10 +32,11 @@ describe('pages loaded on demand (web)', () => {
     expect(idle).toHaveBeenCalledTimes(1);
   });
 
-  it('shows nothing while the chunk comes, a retry when it cannot, and then the page', async () => {
+  it('shows progress while the chunk comes, a retry when it cannot, and then the page', async () => {
     const WelcomePage = lazyPage('WelcomePage');
     renderWithProviders(<WelcomePage from="/sell" />);
     expect(screen.queryByText(/welcome/)).toBeNull();
+    expect(screen.getByTestId('page-loading')).toBeTruthy();
     expect(
       await screen.findByText('Não foi possível carregar esta página. Verifique sua conexão.'),
     ).toBeTruthy();

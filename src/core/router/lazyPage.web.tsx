@@ -1,6 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { QvIcon } from '@/core/design_system/icons';
 import { useQv } from '@/core/design_system/useQv';
@@ -34,8 +34,8 @@ export function prefetchPages(): void {
 }
 
 /**
- * A page of pages.ts for a route file: it renders at once once the chunk is in, shows nothing
- * while it arrives, and offers a retry when it cannot be fetched (offline).
+ * A page of pages.ts for a route file: it renders at once once the chunk is in, shows a progress
+ * indicator while it arrives, and offers a retry when it cannot be fetched (offline).
  */
 export function lazyPage<K extends PageName>(name: K): Pages[K] {
   function LazyPage(props: object) {
@@ -53,12 +53,21 @@ export function lazyPage<K extends PageName>(name: K): Pages[K] {
       };
     }, [pages, failed]);
     if (failed) return <PageLoadError onRetry={() => setFailed(false)} />;
-    if (!pages) return null;
+    if (!pages) return <PageLoading />;
     const Page = pages[name] as ComponentType<object>;
     return <Page {...props} />;
   }
   LazyPage.displayName = `LazyPage(${name})`;
   return LazyPage as unknown as Pages[K];
+}
+
+function PageLoading() {
+  const { colors } = useQv();
+  return (
+    <View style={[styles.page, { backgroundColor: colors.surface }]} testID="page-loading">
+      <ActivityIndicator />
+    </View>
+  );
 }
 
 function PageLoadError({ onRetry }: { onRetry: () => void }) {

@@ -19,8 +19,8 @@ export const sessionStateProvider = authViewModelProvider;
 /** The signed-in `UserProfile`, or null in every other state of the session. */
 export const signedInUserProvider = authStateProvider;
 
-/** Signs out; resolves once the session is signed out. */
-export function signOut(store: AppStore): Promise<void> {
+/** Signs out; resolves once the session is signed out. Pages go through `goHomeAndSignOut`. */
+function signOut(store: AppStore): Promise<void> {
   return AuthViewModel.of(store).logout();
 }
 

@@ -11,6 +11,9 @@ export type ConfirmDialogTexts = {
   confirmLabel: string;
   cancelLabel?: string;
   testID?: string;
+  /** The buttons' test ids; by default the dialog's followed by "-cancel" and "-confirm". */
+  cancelTestID?: string;
+  confirmTestID?: string;
 };
 
 /**
@@ -25,6 +28,8 @@ export async function showConfirmDialog(
     confirmLabel,
     cancelLabel = 'Cancelar',
     testID = 'confirm-dialog',
+    cancelTestID = `${testID}-cancel`,
+    confirmTestID = `${testID}-confirm`,
   }: ConfirmDialogTexts,
 ): Promise<boolean> {
   const answer = await showDialog<boolean>(store, (visible, close) => (
@@ -34,10 +39,10 @@ export async function showConfirmDialog(
         <Text variant="bodyMedium">{text}</Text>
       </QvDialog.Content>
       <QvDialog.Actions>
-        <Button onPress={() => close(false)} testID={`${testID}-cancel`}>
+        <Button onPress={() => close(false)} testID={cancelTestID}>
           {cancelLabel}
         </Button>
-        <Button mode="contained" onPress={() => close(true)} testID={`${testID}-confirm`}>
+        <Button mode="contained" onPress={() => close(true)} testID={confirmTestID}>
           {confirmLabel}
         </Button>
       </QvDialog.Actions>

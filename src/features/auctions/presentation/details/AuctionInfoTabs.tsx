@@ -31,11 +31,11 @@ function Unavailable({ text: label }: { text: string }) {
 /** The description, the bid history and the seller, one at a time in a 300-high view. */
 export function AuctionInfoTabs({ details }: { details: AuctionDetails }) {
   const router = useRouter();
-  const [selected, setSelected] = useState(0);
+  const [selected, setSelected] = useState<_Tab>('0');
   const { item, seller } = details;
 
   let content: React.ReactNode;
-  if (selected === 0) {
+  if (selected === '0') {
     content = item ? (
       <ScrollView nestedScrollEnabled>
         <AuctionItemInfo
@@ -47,7 +47,7 @@ export function AuctionInfoTabs({ details }: { details: AuctionDetails }) {
     ) : (
       <Unavailable text="Descrição indisponível" />
     );
-  } else if (selected === 1) {
+  } else if (selected === '1') {
     content = <BidHistory bids={details.bids} />;
   } else {
     content = seller ? (
@@ -67,13 +67,7 @@ export function AuctionInfoTabs({ details }: { details: AuctionDetails }) {
 
   return (
     <View>
-      <QvTabBar
-        tabs={_TABS}
-        selected={String(selected) as _Tab}
-        onSelect={(value) => setSelected(Number(value))}
-        testID="auction-tab"
-        fill
-      />
+      <QvTabBar tabs={_TABS} selected={selected} onSelect={setSelected} testID="auction-tab" fill />
       <View style={{ height: _TAB_VIEW_HEIGHT }} testID="auction-tab-view">
         {content}
       </View>

@@ -1,11 +1,11 @@
 import { useStore } from 'jotai';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useQv } from '@/core/design_system/useQv';
 import type { AppStore } from '@/core/providers/container';
-import { QvDialog, showDialog } from '@/core/widgets/overlays';
+import { showConfirmDialog } from '@/core/widgets/overlays';
 import { useMounted } from '@/core/widgets/useMounted';
 import { useIsAdmin } from '@/features/admin/data/adminQueries';
 
@@ -18,23 +18,16 @@ import { useEventCommand } from './useEventCommand';
 
 const _DAY_MS = 86_400_000;
 
-function confirmCancel(store: AppStore): Promise<boolean | null> {
-  return showDialog<boolean>(store, (visible, close) => (
-    <QvDialog visible={visible} onDismiss={() => close(null)} testID="event-cancel-dialog">
-      <QvDialog.Title>Cancelar evento</QvDialog.Title>
-      <QvDialog.Content>
-        <Text variant="bodyMedium">Os lotes também serão cancelados.</Text>
-      </QvDialog.Content>
-      <QvDialog.Actions>
-        <Button onPress={() => close(false)} testID="event-cancel-back">
-          Voltar
-        </Button>
-        <Button mode="contained" onPress={() => close(true)} testID="event-cancel-confirm">
-          Cancelar evento
-        </Button>
-      </QvDialog.Actions>
-    </QvDialog>
-  ));
+function confirmCancel(store: AppStore): Promise<boolean> {
+  return showConfirmDialog(store, {
+    title: 'Cancelar evento',
+    text: 'Os lotes também serão cancelados.',
+    confirmLabel: 'Cancelar evento',
+    cancelLabel: 'Voltar',
+    testID: 'event-cancel-dialog',
+    cancelTestID: 'event-cancel-back',
+    confirmTestID: 'event-cancel-confirm',
+  });
 }
 
 /**

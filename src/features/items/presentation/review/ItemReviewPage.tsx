@@ -14,7 +14,7 @@ import { Button } from 'react-native-paper';
 import { useQv } from '@/core/design_system/useQv';
 import type { AppStore } from '@/core/providers/container';
 import { APP_TITLE, RoutesWithId } from '@/core/router/routes';
-import { QvDialog, showDialog } from '@/core/widgets/overlays';
+import { showConfirmDialog } from '@/core/widgets/overlays';
 import { QvStepHeader } from '@/core/widgets/QvStepHeader';
 import { useMounted } from '@/core/widgets/useMounted';
 import { ItemConditionField } from '@/features/auctions/presentation/itemForm/ItemConditionField';
@@ -59,24 +59,16 @@ export type ItemReviewPageProps = {
 export const LEAVE_TITLE = 'Sair sem salvar?';
 
 /** "Sair sem salvar?": true to leave; dismissing it keeps the page. */
-export async function askToLeave(store: AppStore, message: string): Promise<boolean> {
-  const answer = await showDialog<boolean>(store, (visible, close) => (
-    <QvDialog visible={visible} onDismiss={() => close(null)} testID="leave-dialog">
-      <QvDialog.Title>{LEAVE_TITLE}</QvDialog.Title>
-      <QvDialog.Content>
-        <Text>{message}</Text>
-      </QvDialog.Content>
-      <QvDialog.Actions>
-        <Button onPress={() => close(false)} testID="leave-dialog-stay">
-          Continuar editando
-        </Button>
-        <Button mode="contained" onPress={() => close(true)} testID="leave-dialog-discard">
-          Descartar
-        </Button>
-      </QvDialog.Actions>
-    </QvDialog>
-  ));
-  return answer === true;
+export function askToLeave(store: AppStore, message: string): Promise<boolean> {
+  return showConfirmDialog(store, {
+    title: LEAVE_TITLE,
+    text: message,
+    confirmLabel: 'Descartar',
+    cancelLabel: 'Continuar editando',
+    testID: 'leave-dialog',
+    cancelTestID: 'leave-dialog-stay',
+    confirmTestID: 'leave-dialog-discard',
+  });
 }
 
 export function ItemReviewPage({ itemId, photos }: ItemReviewPageProps) {

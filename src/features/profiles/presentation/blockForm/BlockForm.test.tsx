@@ -6,6 +6,7 @@ import { appFailure } from '@/core/types/appFailure';
 import { Failure, Success, type Result } from '@/core/types/result';
 import { settleMenus } from '@/features/auctions/testing/paperMenu';
 import { publicProfileRepositoryProvider } from '@/features/users/data/publicProfileRepository';
+import { fakeClockOnly } from '@/test/fakeClock';
 import { renderWithProviders } from '@/test/render';
 
 import { personalDataRepositoryProvider } from '../../data/personalDataRepository';
@@ -153,7 +154,7 @@ describe('BlockForm', () => {
   });
 
   it('asks the year first, then the day, on Brasília’s range, and saves the picked day', async () => {
-    jest.useFakeTimers({ now: new Date('2026-01-01T02:30:00Z'), doNotFake: ['setTimeout'] });
+    fakeClockOnly(new Date('2026-01-01T02:30:00Z'));
     try {
       const { lastReady, ref } = renderForm('birth_date');
       fireEvent.press(screen.getByTestId('block-form-emancipated'));
