@@ -80,6 +80,42 @@ export class BackendControl {
     return body.token;
   }
 
+  /** Bars the published event's auctioneer: the event pauses, its open lots held. */
+  pauseEvent(eventId: string): Promise<unknown> {
+    return this.call('POST', `/__test__/events/${encodeURIComponent(eventId)}/pause`);
+  }
+
+  /** How the automatic item draft answers from now on (null: as usual). */
+  setAiDraftMode(mode: 'limit' | 'unavailable' | 'failed' | null): Promise<unknown> {
+    return this.call('POST', '/__test__/items/ai-draft', { mode });
+  }
+
+  /** New auctions (by default active lots of an event without bids); gives the first id. */
+  async generateAuctions(count: number): Promise<string> {
+    const body = (await this.call('POST', '/__test__/auctions/generate', { count })) as {
+      first_id: string;
+    };
+    return body.first_id;
+  }
+
+  /** A bid placed without the rules and pushed on the auction's channel like any other. */
+  placeBid(auctionId: string, amount: number): Promise<unknown> {
+    return this.call('POST', `/__test__/auctions/${auctionId}/bid`, { amount });
+  }
+
+  /** The open live connections of the auction. */
+  async liveConnections(auctionId: string): Promise<number> {
+    const body = (await this.call('GET', '/__test__/ws')) as {
+      connections: Record<string, number>;
+    };
+    return body.connections[auctionId] ?? 0;
+  }
+
+  /** The gateway confirms the payment's pending refund. */
+  confirmRefund(paymentId: string): Promise<unknown> {
+    return this.call('POST', `/__test__/payments/${paymentId}/confirm-refund`);
+  }
+
   registerIdentityToken(identity: {
     access_token: string;
     email: string;
@@ -90,18 +126,34 @@ export class BackendControl {
     return this.call('POST', '/__test__/identity-tokens', identity);
   }
 
-  private async call(method: string, path: string, body?: unknown): Promise<unknown> {
-    const response = await fetch(`${this.origin}${path}`, {
-      method,
-      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-      signal: AbortSignal.timeout(10_000),
-    });
-    const text = await response.text();
-    if (!response.ok)
-      throw new Error(`${method} ${path} answered ${response.status}: ${text.slice(0, 300)}`);
-    return text ? (JSON.parse(text) as unknown) : undefined;
+  private call(method: string, path: string, body?: unknown): Promise<unknown> {
+    return jsonCall(this.origin, method, path, { body });
   }
+}
+
+/**
+ * A JSON call of `origin + path` (with `token` as its bearer); fails on any answer but a success,
+ * naming the method and path, and gives the parsed answer (undefined when empty).
+ */
+export async function jsonCall(
+  origin: string,
+  method: string,
+  path: string,
+  { body, token }: { body?: unknown; token?: string } = {},
+): Promise<unknown> {
+  const response = await fetch(`${origin}${path}`, {
+    method,
+    headers: {
+      ...(token === undefined ? {} : { Authorization: `Bearer ${token}` }),
+      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+    signal: AbortSignal.timeout(10_000),
+  });
+  const text = await response.text();
+  if (!response.ok)
+    throw new Error(`${method} ${path} answered ${response.status}: ${text.slice(0, 300)}`);
+  return text ? (JSON.parse(text) as unknown) : undefined;
 }
 
 /** Polls `read` until `done` holds (at most `timeoutMs`); answers the last value read. */

@@ -3,6 +3,7 @@
  * to the app the way the web build keeps it (the tab's sessionStorage), before the app starts.
  */
 import type { BrowserContext } from 'playwright-core';
+import { jsonCall } from './backend';
 import { backendUrl } from './env';
 
 export interface TokenPair {
@@ -85,23 +86,11 @@ export async function storedTokens(
 }
 
 /** A call of the API as the holder of `tokens`; fails on any answer but a success. */
-export async function callAsUser(
+export function callAsUser(
   tokens: TokenPair,
   method: string,
   path: string,
   body?: unknown,
 ): Promise<any> {
-  const reply = await fetch(`${backendUrl()}/api/v1${path}`, {
-    method,
-    headers: {
-      Authorization: `Bearer ${tokens.accessToken}`,
-      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-    signal: AbortSignal.timeout(10_000),
-  });
-  const text = await reply.text();
-  if (!reply.ok)
-    throw new Error(`${method} ${path} answered ${reply.status}: ${text.slice(0, 300)}`);
-  return text ? JSON.parse(text) : undefined;
+  return jsonCall(backendUrl(), method, `/api/v1${path}`, { body, token: tokens.accessToken });
 }

@@ -30,28 +30,10 @@ describe('auction details page', () => {
     ({ context, page } = suite);
   });
 
-  async function control<T>(path: string, body: unknown): Promise<T> {
-    const response = await fetch(`${backend.origin}/__test__${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-      signal: AbortSignal.timeout(10_000),
-    });
-    if (!response.ok) throw new Error(`${path} answered ${response.status}`);
-    return (await response.json()) as T;
-  }
-
   /** A fresh active lot of an event without bids (starting price below R$ 150,00). */
-  async function freshLot(): Promise<string> {
-    const { first_id } = await control<{ first_id: string }>('/auctions/generate', { count: 1 });
-    return first_id;
-  }
+  const freshLot = () => backend.generateAuctions(1);
 
-  async function connections(auctionId: string): Promise<number> {
-    const response = await fetch(`${backend.origin}/__test__/ws`);
-    const body = (await response.json()) as { connections: Record<string, number> };
-    return body.connections[auctionId] ?? 0;
-  }
+  const connections = (auctionId: string) => backend.liveConnections(auctionId);
 
   async function signIn(): Promise<string> {
     const tokens = await signInThroughBackend(demoUsers.buyer.email, demoUsers.buyer.password);
@@ -193,7 +175,7 @@ describe('auction details page', () => {
       );
       const spinnerSeen = await watchForSpinner();
 
-      await control(`/auctions/${id}/bid`, { amount: 200 });
+      await backend.placeBid(id, 200);
       await expectPrice(price('200,00'), 'a bid pushed on the channel');
       assert.equal(await spinnerSeen(), false, 'the previous details stay while reloading');
 
@@ -208,7 +190,7 @@ describe('auction details page', () => {
         (n) => n === 1,
         { timeoutMs: 10_000, what: 'the reconnection' },
       );
-      await control(`/auctions/${id}/bid`, { amount: 260 });
+      await backend.placeBid(id, 260);
       await expectPrice(price('260,00'), 'a bid after the reconnection');
       assert.equal(await spinnerSeen(), false);
     },

@@ -96,10 +96,7 @@ describe('dashboard', () => {
       await page.getByTestId('withdraw-confirm').click();
       await rowText('a devolução ainda não foi confirmada', 'the withdrawal waits for the refund');
 
-      await fetch(`${backend.origin}/__test__/payments/${pendingPayment}/confirm-refund`, {
-        method: 'POST',
-        signal: AbortSignal.timeout(10_000),
-      });
+      await backend.confirmRefund(pendingPayment);
       await page.getByTestId('dashboard-refresh').click();
       const refund = page.getByTestId(`refund-${pendingPayment}`);
       await refund.waitFor({ timeout: 15_000 });

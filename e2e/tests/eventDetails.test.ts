@@ -123,11 +123,7 @@ describe('event details', () => {
   });
 
   it('lets an administrator cancel a paused event at once', async () => {
-    const response = await fetch(`${backend.origin}/__test__/events/${design}/pause`, {
-      method: 'POST',
-      signal: AbortSignal.timeout(10_000),
-    });
-    assert.equal(response.status, 200);
+    await backend.pauseEvent(design);
     await openEventAs(suite, demoUsers.admin, design);
     await statusShows('Pausado: leiloeiro impedido');
     await page.getByTestId('event-bar-adminCancelEvent').click();
@@ -140,11 +136,7 @@ describe('event details', () => {
   });
 
   it('resumes a paused event through the two day and time picks, showing a refusal', async () => {
-    const response = await fetch(`${backend.origin}/__test__/events/${numismatics}/pause`, {
-      method: 'POST',
-      signal: AbortSignal.timeout(10_000),
-    });
-    assert.equal(response.status, 200);
+    await backend.pauseEvent(numismatics);
     await openEventAs(suite, auctioneer, numismatics);
     await statusShows('Pausado: leiloeiro impedido');
     await backend.clearRequests();

@@ -9,9 +9,8 @@ import { beforeEach, describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 import { openApp, submitLogin, waitForLocation } from '../support/authPages';
 import { appSuite } from '../support/appSuite';
-import { backendUrl } from '../support/env';
 import { saveScreenshot } from '../support/screenshot';
-import { demoUsers, signInAs, type TokenPair } from '../support/session';
+import { callAsUser, demoUsers, signInAs } from '../support/session';
 
 /** Ana's seeded favourites, and one of Carlos's auctions that only Carlos adds. */
 const ANA_FAVOURITE_ID = 'a7c1e0d2-0001-4b6e-9f3a-5d8c2e1b0001';
@@ -25,22 +24,6 @@ describe('lists and profile', () => {
   beforeEach(() => {
     ({ context, page } = suite);
   });
-
-  async function addFavourite(tokens: TokenPair, auctionId: string): Promise<void> {
-    const reply = await fetch(`${backendUrl()}/api/v1/auctions/${auctionId}/favorite`, {
-      method: 'PUT',
-      headers: { Authorization: `Bearer ${tokens.accessToken}` },
-    });
-    assert.ok(reply.ok, `favourite not added: HTTP ${reply.status}`);
-  }
-
-  async function itemTitles(tokens: TokenPair): Promise<string[]> {
-    const reply = await fetch(`${backendUrl()}/api/v1/items?limit=100&offset=0`, {
-      headers: { Authorization: `Bearer ${tokens.accessToken}` },
-    });
-    const body = (await reply.json()) as { items: { title: string }[] };
-    return body.items.map((item) => item.title);
-  }
 
   const visible = (testID: string) =>
     page.locator(`[data-testid^="${testID}"]`).first().waitFor({ timeout: 30_000 });
@@ -105,7 +88,8 @@ describe('lists and profile', () => {
     { timeout: 90_000 },
     async () => {
       const tokens = await signInAs(context, demoUsers.seller);
-      const titles = await itemTitles(tokens);
+      const { items } = await callAsUser(tokens, 'GET', '/items?limit=100&offset=0');
+      const titles = (items as { title: string }[]).map((item) => item.title);
       await suite.backend.addFault({ path: '/items', method: 'GET', count: 1, status: 500 });
       await openApp(page, '/profile');
       await visible('profile-page');
@@ -146,7 +130,7 @@ describe('lists and profile', () => {
   /** Carlos's items and favourites are loaded in this document when he signs out. */
   async function openCarlosProfile(): Promise<void> {
     const tokens = await signInAs(context, demoUsers.seller);
-    await addFavourite(tokens, CARLOS_FAVOURITE_ID);
+    await callAsUser(tokens, 'PUT', `/auctions/${CARLOS_FAVOURITE_ID}/favorite`);
     await openApp(page, '/profile');
     await visible('profile-item-i');
     await page.getByTestId('profile-favorites').click();

@@ -9,9 +9,9 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { waitForLocation } from '../support/authPages';
 import { appSuite } from '../support/appSuite';
 import { pollUntil } from '../support/backend';
-import { appUrl, backendUrl } from '../support/env';
+import { appUrl } from '../support/env';
 import { saveScreenshot } from '../support/screenshot';
-import { signInAs, type TokenPair } from '../support/session';
+import { callAsUser, signInAs } from '../support/session';
 
 const NO_ADDRESS = { email: 'thiago.ribeiro@demo.quorvane.com.br', password: 'Revisao#2025' };
 const NEW_BUYER = { email: 'renata.gomes@demo.quorvane.com.br', password: 'Iniciante#2025' };
@@ -25,13 +25,6 @@ describe('profiles', () => {
   beforeEach(() => {
     ({ context, page } = suite);
   });
-
-  async function backendGet(path: string, tokens: TokenPair): Promise<any> {
-    const reply = await fetch(`${backendUrl()}/api/v1${path}`, {
-      headers: { Authorization: `Bearer ${tokens.accessToken}` },
-    });
-    return reply.json();
-  }
 
   async function fillAddress(values: Record<string, string>, uf: string): Promise<void> {
     for (const [field, value] of Object.entries(values)) {
@@ -71,7 +64,7 @@ describe('profiles', () => {
     await page.getByText('Avenida Presidente Vargas, 882 · Campina, Belém/PA · 66010-000').waitFor({
       timeout: 15_000,
     });
-    const held = await backendGet('/users/me/personal-data', tokens);
+    const held = await callAsUser(tokens, 'GET', '/users/me/personal-data');
     assert.deepEqual(held.address, {
       cep: '66010-000',
       street: 'Avenida Presidente Vargas',
@@ -103,7 +96,7 @@ describe('profiles', () => {
       await page.getByTestId('react-native-paper-dates-save').click();
       await page.getByTestId('edit-block-save').click();
       await page.getByText('15/06/1984').waitFor({ timeout: 15_000 });
-      const held = await backendGet('/users/me/personal-data', tokens);
+      const held = await callAsUser(tokens, 'GET', '/users/me/personal-data');
       assert.equal(held.birth_date, '1984-06-15');
     },
   );
@@ -148,7 +141,7 @@ describe('profiles', () => {
       assert.equal((await primary().textContent())?.trim(), 'Voltar');
       await primary().click();
       await waitForLocation(page, '/sell');
-      const profiles = await backendGet('/users/me/profiles', tokens);
+      const profiles = await callAsUser(tokens, 'GET', '/users/me/profiles');
       assert.equal(profiles.profiles.seller.status, 'active');
     },
   );

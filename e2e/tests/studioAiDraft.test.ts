@@ -8,7 +8,6 @@ import { beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { openApp, waitForLocation } from '../support/authPages';
 import { appSuite } from '../support/appSuite';
-import { backendUrl } from '../support/env';
 import { BLUE_PNG, pngFile, RED_PNG } from '../support/pictures';
 import { saveScreenshot } from '../support/screenshot';
 import { demoUsers, signInAs } from '../support/session';
@@ -115,13 +114,7 @@ describe('automatic item draft', () => {
   });
 
   it('hides the card without a word when the feature is off', async () => {
-    const off = await fetch(`${backendUrl()}/__test__/items/ai-draft`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ mode: 'unavailable' }),
-      signal: AbortSignal.timeout(10_000),
-    });
-    assert.equal(off.status, 200);
+    await backend.setAiDraftMode('unavailable');
     await delayDraft(3_000);
     await startFromGallery(1);
     await waitForHeadline(READING, 10_000);
