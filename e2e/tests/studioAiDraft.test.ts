@@ -6,9 +6,9 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { openApp, waitForLocation } from '../support/authPages';
+import { openApp } from '../support/authPages';
 import { appSuite } from '../support/appSuite';
-import { BLUE_PNG, pngFile, RED_PNG } from '../support/pictures';
+import { BLUE_PNG, pngFile, RED_PNG, startItemFromPhotos } from '../support/pictures';
 import { saveScreenshot } from '../support/screenshot';
 import { demoUsers, signInAs } from '../support/session';
 
@@ -46,18 +46,14 @@ describe('automatic item draft', () => {
     return backend.addFault({ path: AI_DRAFT_PATH, method: 'POST', count: 1, delayMs: ms });
   }
 
-  async function startFromGallery(count: number) {
-    const chooser = page.waitForEvent('filechooser', { timeout: 10_000 });
-    await page.getByText('Escolher da galeria').click();
-    await (
-      await chooser
-    ).setFiles(
+  const startFromGallery = (count: number) =>
+    startItemFromPhotos(
+      page,
+      'Escolher da galeria',
       Array.from({ length: count }, (_, i) =>
         pngFile(`foto-${i + 1}.png`, i % 2 === 0 ? RED_PNG : BLUE_PNG),
       ),
     );
-    await waitForLocation(page, '/sell/item');
-  }
 
   const headline = () => page.getByTestId('ai-draft-headline');
   const field = (testID: string) => page.getByTestId(testID);

@@ -10,7 +10,7 @@ import type { Page } from 'playwright-core';
 import { openApp, waitForLocation } from '../support/authPages';
 import { appSuite } from '../support/appSuite';
 import { pollUntil, type LoggedRequest } from '../support/backend';
-import { BLUE_PNG, pngFile, RED_PNG } from '../support/pictures';
+import { BLUE_PNG, pngFile, RED_PNG, startItemFromPhotos } from '../support/pictures';
 import { saveScreenshot } from '../support/screenshot';
 import { callAsUser, demoUsers, type TokenPair, signInAs } from '../support/session';
 
@@ -53,12 +53,10 @@ describe('item review page', () => {
 
   it('creates an item from two gallery photos, filled by the automatic draft', async () => {
     await openApp(page, '/sell');
-    const chooser = page.waitForEvent('filechooser', { timeout: 10_000 });
-    await page.getByText('Escolher da galeria').click({ timeout: 30_000 });
-    await (
-      await chooser
-    ).setFiles([pngFile('frente.png', RED_PNG), pngFile('verso.png', BLUE_PNG)]);
-    await waitForLocation(page, '/sell/item');
+    await startItemFromPhotos(page, 'Escolher da galeria', [
+      pngFile('frente.png', RED_PNG),
+      pngFile('verso.png', BLUE_PNG),
+    ]);
     await page.getByLabel('Foto 2', { exact: true }).waitFor({ timeout: 15_000 });
     await page.getByText('Sugestão da IA: confira antes de salvar.').waitFor({ timeout: 15_000 });
     const title = await page.getByTestId('review-title').inputValue();

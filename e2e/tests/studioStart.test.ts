@@ -7,7 +7,7 @@ import { beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { openApp, waitForLocation } from '../support/authPages';
 import { appSuite } from '../support/appSuite';
-import { BLUE_PNG, pngFile, RED_PNG } from '../support/pictures';
+import { BLUE_PNG, pngFile, RED_PNG, startItemFromPhotos } from '../support/pictures';
 import { saveScreenshot } from '../support/screenshot';
 import { demoUsers, signInAs } from '../support/session';
 
@@ -43,22 +43,17 @@ describe('studio start', () => {
   });
 
   it('opens a new item with the photos chosen in the gallery', async () => {
-    const chooser = page.waitForEvent('filechooser', { timeout: 10_000 });
-    await page.getByText('Escolher da galeria').click();
-    await (
-      await chooser
-    ).setFiles([pngFile('frente.png', RED_PNG), pngFile('verso.png', BLUE_PNG)]);
-    await waitForLocation(page, '/sell/item');
+    await startItemFromPhotos(page, 'Escolher da galeria', [
+      pngFile('frente.png', RED_PNG),
+      pngFile('verso.png', BLUE_PNG),
+    ]);
     // Both photos, and only those, in the review page's strip.
     await page.getByLabel('Foto 2', { exact: true }).waitFor({ timeout: 15_000 });
     assert.equal(await page.getByTestId('review-picked-photo-2').count(), 0);
   });
 
   it('opens a new item with the photo taken by the camera', async () => {
-    const chooser = page.waitForEvent('filechooser', { timeout: 10_000 });
-    await page.getByText('Fotografar o item').click();
-    await (await chooser).setFiles(pngFile('foto.png', RED_PNG));
-    await waitForLocation(page, '/sell/item');
+    await startItemFromPhotos(page, 'Fotografar o item', pngFile('foto.png', RED_PNG));
     await page.getByLabel('Capa', { exact: true }).waitFor({ timeout: 15_000 });
     assert.equal(await page.getByTestId('review-picked-photo-1').count(), 0);
   });
