@@ -129,6 +129,11 @@ function invalid(field: string, message: string): HttpError {
   return new HttpError(422, 'common.validation_failed', message, { field });
 }
 
+/** When the event's lot at `index` (from 0) ends: the first lot's end, then one interval apart. */
+function lotEndAt(event: EventRecord, index: number): number {
+  return event.firstLotEndAt + index * event.interval * 1000;
+}
+
 function conflict(event: { status: string }): HttpError {
   return new HttpError(409, 'common.conflict', 'O evento não permite isso agora.', {
     status: event.status,
@@ -497,11 +502,7 @@ export class Events {
     [event.startAt, event.firstLotEndAt] = this.readDates(body);
     event.status = 'published';
     event.lots.forEach((lot, i) =>
-      this.deps.auctions.rescheduleLot(
-        lot.auctionId,
-        event.startAt,
-        event.firstLotEndAt + i * event.interval * 1000,
-      ),
+      this.deps.auctions.rescheduleLot(lot.auctionId, event.startAt, lotEndAt(event, i)),
     );
     return ok(this.details(event));
   }
@@ -555,12 +556,11 @@ export class Events {
       throw new HttpError(422, 'event.lot_terms_required', 'Aceite o termo de autorização.');
     }
     const index = event.lots.length;
-    const endAt = event.firstLotEndAt + index * event.interval * 1000;
     const auctionId = this.deps.auctions.openLot({
       eventId: event.id,
       item,
       startAt: event.startAt,
-      endAt,
+      endAt: lotEndAt(event, index),
       price,
     });
     const lot: Lot = { auctionId, withdrawal: null, receipt: null, accountedAt: null };

@@ -243,7 +243,7 @@ export interface PaymentsDeps {
     endedAuctions: number;
   };
   /** The sale of an ended auction, for refunds of sales that have no payment record yet. */
-  saleOf?: (auctionId: string) => AuctionSale | null;
+  saleOf: (auctionId: string) => AuctionSale | null;
 }
 
 function isContested(p: PaymentRecord): boolean {
@@ -532,7 +532,7 @@ export class Payments {
     const body = await ctx.body();
     ctx.logBody(body);
     const auctionId = decodeURIComponent(ctx.params.id!);
-    const sale = this.deps.saleOf?.(auctionId) ?? null;
+    const sale = this.deps.saleOf(auctionId);
     let payment = [...this.payments.values()].find((p) => p.auctionId === auctionId);
     if (!payment && !sale) throw refuse(404, 'payment.not_found', 'Pagamento não encontrado.');
     const organizes = sale !== null && sale.organizerId === user.id;

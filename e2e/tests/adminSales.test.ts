@@ -48,7 +48,7 @@ describe('administrators’ sales', () => {
     const [refund] = refunds;
     assert.equal(refunds.length, 1);
     assert.match(refund!.path, /^\/api\/v1\/auctions\/[^/]+\/refund$/);
-    assert.deepEqual((refund as { body?: unknown }).body, { reason: 'Item chegou quebrado' });
+    assert.deepEqual(refund!.body, { reason: 'Item chegou quebrado' });
 
     await page.getByTestId('admin-sales-tab-refunding').click();
     await row.waitFor({ timeout: 30_000 });
